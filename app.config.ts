@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every host and key is a build setting read from the environment; nothing here is a secret.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: '览途汇',
+  slug: 'vistamo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'cn.vistamo.app', supportsTablet: false },
+  android: { package: 'cn.vistamo.app' },
+  web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-video',
+    'expo-status-bar',
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#2196F3' }],
+  ],
+  extra: {
+    // Service client: "dev", "test" or any other name for production.
+    apiEnv: env('VMO_API_ENV', 'production'),
+    apiDevHost: env('VMO_API_DEV_HOST'),
+    apiTestHost: env('VMO_API_TEST_HOST'),
+    apiProdHost: env('VMO_API_PROD_HOST'),
+    // Callback client's production host.
+    callbackProdHost: env('VMO_CALLBACK_PROD_HOST'),
+    // The product's web site (terms, privacy, share links).
+    webHost: env('VMO_WEB_HOST'),
+    tileUrl: env('VMO_TILE_URL'),
+    locationKey: env('VMO_LOCATION_KEY'),
+    wechatAppId: env('VMO_WECHAT_APP_ID'),
+    wechatLink: env('VMO_WECHAT_LINK'),
+    facebookAppId: env('VMO_FACEBOOK_APP_ID'),
+    instagramAppId: env('VMO_INSTAGRAM_APP_ID'),
+    instagramLink: env('VMO_INSTAGRAM_LINK'),
+  },
+};
+
+export default config;

@@ -1,0 +1,113 @@
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const express = require('express');
+
+const { fail } = require('./envelope');
+const { loadSeed } = require('./seed');
+
+// Route modules: each exports `register(router, ctx)`.
+const ROUTES_DIR = path.join(__dirname, 'routes');
+
+/**
+ * The sample back-end. `createDevServer()` gives an app with seeded data and fault switches;
+ * `listen(port)` starts it on 127.0.0.1 (port 0 picks a free one).
+ */
+function createDevServer(options = {}) {
+  const ctx = {
+    db: loadSeed(options.dataDir),
+    // path (as the app requests it, without the /api prefix) -> fault kind
+    faults: new Map(),
+    requests: [],
+    // tokens the sample back-end has issued: token -> user id
+    tokens: new Map(Object.entries(options.tokens ?? { 'sample-token-1001': 1001 })),
+  };
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('query parser', 'simple');
+
+  // Raw body first, so tests can see exactly what the app sent (field order included).
+  app.use((req, _res, next) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      req.rawBody = Buffer.concat(chunks);
+      next();
+    });
+  });
+
+  const api = express.Router();
+  api.use((req, _res, next) => {
+    ctx.requests.push({
+      method: req.method,
+      path: req.path,
+      query: req.query,
+      headers: req.headers,
+      body: req.rawBody.toString('utf8'),
+    });
+    next();
+  });
+  api.use(express.urlencoded({ extended: false, limit: '20mb' }));
+  api.use((req, res, next) => {
+    if (req.rawBody.length && req.is('application/x-www-form-urlencoded')) {
+      req.body = Object.fromEntries(new URLSearchParams(req.rawBody.toString('utf8')));
+    }
+    next();
+  });
+  api.use(require('./faults').middleware(ctx));
+  for (const file of fs.readdirSync(ROUTES_DIR).sort()) {
+    if (file.endsWith('.js')) require(path.join(ROUTES_DIR, file)).register(api, ctx);
+  }
+  api.use((req, res) => fail(res, 404, `接口不存在: ${req.method} ${req.path}`, 404));
+
+  app.use('/api', api);
+  app.use('/static', express.static(path.join(__dirname, 'static'), { fallthrough: true }));
+  require('./control').register(app, ctx);
+
+  if (options.webRoot && fs.existsSync(options.webRoot)) {
+    app.use(express.static(options.webRoot, { index: 'index.html' }));
+    // Single-page app: every other GET is the app itself.
+    app.use((req, res, next) => {
+      if (req.method !== 'GET') return next();
+      res.sendFile(path.join(options.webRoot, 'index.html'));
+    });
+  }
+
+  return {
+    app,
+    ctx,
+    /** Sets a fault on one path ("/stores/multi-condition"), or clears it with null. */
+    setFault(route, kind) {
+      if (kind) ctx.faults.set(route, kind);
+      else ctx.faults.delete(route);
+    },
+    clearFaults() {
+      ctx.faults.clear();
+    },
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        const server = http.createServer(app);
+        const sockets = new Set();
+        server.on('connection', (s) => {
+          sockets.add(s);
+          s.on('close', () => sockets.delete(s));
+        });
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const { port: actual } = server.address();
+          resolve({
+            port: actual,
+            url: `http://${host}:${actual}`,
+            close: () =>
+              new Promise((done) => {
+                for (const s of sockets) s.destroy();
+                server.close(() => done());
+              }),
+          });
+        });
+      });
+    },
+  };
+}
+
+module.exports = { createDevServer };

@@ -1,0 +1,26 @@
+const express = require('express');
+
+const { KINDS } = require('./faults');
+
+/** Test control over HTTP, for the browser tests: set and clear faults, read what the app sent. */
+function register(app, ctx) {
+  const control = express.Router();
+  control.use(express.json());
+  control.post('/faults', (req, res) => {
+    const { route, kind } = req.body ?? {};
+    if (typeof route !== 'string' || (kind != null && !KINDS.includes(kind))) {
+      return res.status(400).json({ error: `route must be a path, kind one of ${KINDS.join(', ')}` });
+    }
+    if (kind) ctx.faults.set(route, kind);
+    else ctx.faults.delete(route);
+    return res.json({ faults: Object.fromEntries(ctx.faults) });
+  });
+  control.delete('/faults', (_req, res) => {
+    ctx.faults.clear();
+    res.json({ faults: {} });
+  });
+  control.get('/requests', (_req, res) => res.json(ctx.requests.map(({ headers: _h, ...r }) => r)));
+  app.use('/__control', control);
+}
+
+module.exports = { register };

@@ -1,0 +1,42 @@
+/**
+ * Fault switches, per path: the route answers as a broken back-end would.
+ *   "500"      HTTP 500 with an envelope
+ *   "401"      HTTP 401 with an envelope
+ *   "401-html" HTTP 401 with an HTML page
+ *   "not-json" HTTP 200 with a body that is not JSON
+ *   "html"     HTTP 502 with an HTML error page
+ *   "slow"     answers after 35 s, past every client time-out
+ *   "drop"     closes the connection without an answer
+ */
+const KINDS = ['500', '401', '401-html', 'not-json', 'html', 'slow', 'drop'];
+const SLOW_MS = 35000;
+
+function middleware(ctx) {
+  return (req, res, next) => {
+    const kind = ctx.faults.get(req.path) ?? ctx.faults.get('*');
+    if (!kind) return next();
+    switch (kind) {
+      case '500':
+        return res.status(500).json({ error_code: 500, message: '服务器内部错误', data: null });
+      case '401':
+        return res.status(401).json({ error_code: 401, message: '登录已过期，请重新登录', data: null });
+      case '401-html':
+        return res.status(401).type('html').send('<html><body><h1>401 Unauthorized</h1></body></html>');
+      case 'not-json':
+        return res.status(200).type('text/plain').send('upstream timeout, please retry');
+      case 'html':
+        return res.status(502).type('html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      case 'slow': {
+        const timer = setTimeout(next, SLOW_MS);
+        res.on('close', () => clearTimeout(timer));
+        return undefined;
+      }
+      case 'drop':
+        return req.socket.destroy();
+      default:
+        return next();
+    }
+  };
+}
+
+module.exports = { middleware, KINDS };

@@ -1,0 +1,96 @@
+// The browser tests' harness: Debian's chromium through playwright-core at a phone viewport,
+// screenshots to e2e/artifacts/, and a failure when the page logs an error or a request leaves
+// 127.0.0.1.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:18787';
+const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Opens a fresh browser profile on the app. `seed` runs in the page before the app loads
+ * (e.g. to fill localStorage / sessionStorage). Call `done()` at the end: it closes the browser
+ * and fails on page errors or requests that left 127.0.0.1.
+ */
+export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {}) {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vmo-e2e-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: FLAGS,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const errors = [];
+  const outside = [];
+  const consoleLines = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && url.hostname !== '127.0.0.1') {
+      outside.push(url.href);
+      return route.abort();
+    }
+    return route.continue();
+  });
+  if (seed) await context.addInitScript(seed, seedArg);
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (msg) => {
+    consoleLines.push(msg.text());
+    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+  await page.goto(ORIGIN + appPath);
+
+  let shot = 0;
+  return {
+    page,
+    context,
+    consoleLines,
+    /** Saves a screenshot as e2e/artifacts/<name>-<n>-<step>.png. */
+    async screenshot(step) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      shot += 1;
+      await page.screenshot({
+        path: path.join(ARTIFACTS, `${name}-${String(shot).padStart(2, '0')}-${step}.png`),
+      });
+    },
+    async done() {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+      assert.deepEqual(errors, [], 'the page logged errors');
+      assert.deepEqual(outside, [], 'requests left 127.0.0.1');
+    },
+  };
+}
+
+/** Sets or clears a fault of the sample back-end. */
+export async function setFault(route, kind) {
+  const res = await fetch(`${ORIGIN}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ route, kind }),
+  });
+  assert.equal(res.status, 200);
+}
+
+export async function clearFaults() {
+  await fetch(`${ORIGIN}/__control/faults`, { method: 'DELETE' });
+}

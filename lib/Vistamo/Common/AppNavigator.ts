@@ -1,0 +1,82 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every screen of the root stack and its params. */
+export type RootStackParamList = {
+  GuidePage: undefined;
+  BottomBarPage: undefined;
+  Login: { flag: boolean };
+  '/HomePage': undefined;
+  '/login': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** The navigator of the whole app; made once. */
+export const globalNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const pendingResults = new Map<string, (result: unknown) => void>();
+let resultSeq = 0;
+
+function whenReady(run: () => void): void {
+  if (globalNavigatorKey.isReady()) run();
+}
+
+/** The one way the app moves between screens. */
+export const AppNavigator = {
+  push<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
+    whenReady(() => globalNavigatorKey.dispatch(StackActions.push(name, params[0])));
+  },
+
+  replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
+    whenReady(() => globalNavigatorKey.dispatch(StackActions.replace(name, params[0])));
+  },
+
+  /** Makes the given screen the only one on the stack. */
+  resetTo<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
+    whenReady(() => globalNavigatorKey.reset({ index: 0, routes: [{ name, params: params[0] } as never] }));
+  },
+
+  pop(): void {
+    whenReady(() => {
+      if (globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();
+    });
+  },
+
+  /** Pushes a screen and resolves with what it passes to `popWithResult` (undefined when closed otherwise). */
+  pushForResult<T, R extends RouteName>(name: R, ...params: ParamsArg<R>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      if (!globalNavigatorKey.isReady()) return resolve(undefined);
+      const resultKey = `result-${++resultSeq}`;
+      pendingResults.set(resultKey, resolve as (r: unknown) => void);
+      globalNavigatorKey.dispatch(StackActions.push(name, { ...(params[0] as object), resultKey } as never));
+      // Resolve with nothing once the route is gone without a result.
+      const stop = globalNavigatorKey.addListener('state', () => {
+        const routes = globalNavigatorKey.getRootState()?.routes ?? [];
+        const alive = routes.some(
+          (r) => (r.params as { resultKey?: string } | undefined)?.resultKey === resultKey,
+        );
+        if (!alive) {
+          stop();
+          pendingResults.get(resultKey)?.(undefined);
+          pendingResults.delete(resultKey);
+        }
+      });
+    });
+  },
+
+  /** Closes the current screen, handing `result` to whoever pushed it for a result. */
+  popWithResult(result: unknown): void {
+    whenReady(() => {
+      const route = globalNavigatorKey.getCurrentRoute();
+      const key = (route?.params as { resultKey?: string } | undefined)?.resultKey;
+      if (key) {
+        pendingResults.get(key)?.(result);
+        pendingResults.delete(key);
+      }
+      if (globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();
+    });
+  },
+};

@@ -1,0 +1,14 @@
+import type { Locale } from 'date-fns';
+import { zhCN, zhHK, zhTW } from 'date-fns/locale';
+
+let locales: Record<string, Locale> | undefined;
+
+/** Makes the date-formatting data of every locale the app formats for available. */
+export async function initializeDateFormatting(): Promise<void> {
+  locales ??= { 'zh-Hans-CN': zhCN, 'zh-Hant-HK': zhHK, 'zh-Hant-MO': zhHK, 'zh-Hant-TW': zhTW };
+}
+
+/** The date-fns locale of a language code (simplified Chinese when unknown). */
+export function dateLocale(code: string): Locale {
+  return locales?.[code] ?? zhCN;
+}

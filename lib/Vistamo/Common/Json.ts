@@ -1,0 +1,96 @@
+import { parse, stringify } from 'lossless-json';
+
+/** An integer from JSON: a number when it is safe, a bigint beyond 2^53. */
+export type JsonInt = number | bigint;
+
+const KEY_ORDER = Symbol('jsonKeyOrder');
+// Prefixed to every object key while parsing, so that numeric keys keep the order of the text.
+const MARK = '\uE000';
+
+function parseNumber(text: string): number | bigint {
+  if (/^-?\d+$/.test(text)) {
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  return Number.parseFloat(text);
+}
+
+/** Marks every object key of a JSON text by inserting MARK after its opening quote. */
+function markKeys(text: string): string {
+  let out = '';
+  let i = 0;
+  let last = 0;
+  const n = text.length;
+  while (i < n) {
+    if (text.charCodeAt(i) !== 34 /* " */) {
+      i++;
+      continue;
+    }
+    const start = i;
+    i++;
+    while (i < n && text.charCodeAt(i) !== 34) i += text.charCodeAt(i) === 92 /* \ */ ? 2 : 1;
+    i++;
+    let j = i;
+    while (j < n && /\s/.test(text[j])) j++;
+    if (text[j] === ':') {
+      out += text.slice(last, start + 1) + MARK;
+      last = start + 1;
+    }
+  }
+  return out + text.slice(last);
+}
+
+function unmark(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(unmark);
+  if (value === null || typeof value !== 'object') return value;
+  const order: string[] = [];
+  const obj: Record<string, unknown> = {};
+  for (const [markedKey, v] of Object.entries(value)) {
+    const key = markedKey.slice(MARK.length);
+    // Duplicate keys: the last one wins, as with JSON.parse.
+    if (!Object.prototype.hasOwnProperty.call(obj, key)) order.push(key);
+    Object.defineProperty(obj, key, {
+      value: unmark(v),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  Object.defineProperty(obj, KEY_ORDER, { value: order, enumerable: false });
+  return obj;
+}
+
+/**
+ * Decodes JSON text without losing integers beyond 2^53 (they become bigints) and remembering the
+ * order of each object's keys as the text had them (see `orderedKeys`). Throws SyntaxError.
+ */
+export function decodeJson(text: string): unknown {
+  if (text.includes(MARK)) {
+    // The mark cannot be recorded safely; fall back to the plain order.
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  }
+  return unmark(parse(markKeys(text), null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }));
+}
+
+/** Encodes a value as JSON text; bigints are written as plain integers. */
+export function encodeJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+/** The object's keys in the order of the JSON text it was decoded from (else insertion order). */
+export function orderedKeys(obj: object): string[] {
+  const order = (obj as { [KEY_ORDER]?: string[] })[KEY_ORDER];
+  return order ? [...order] : Object.keys(obj);
+}
+
+export function orderedEntries(obj: object): [string, unknown][] {
+  return orderedKeys(obj).map((k) => [k, (obj as Record<string, unknown>)[k]]);
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isJsonInt(value: unknown): value is JsonInt {
+  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
+}

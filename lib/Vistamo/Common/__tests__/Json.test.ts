@@ -1,0 +1,45 @@
+import { decodeJson, encodeJson, isJsonInt, orderedKeys } from '../Json';
+
+describe('decodeJson / encodeJson', () => {
+  it('keeps integers beyond 2^53 exactly through a read, a write and a read', () => {
+    const text = '{"facebook_id":10215550981234567891,"instagram_id":17841400000000001,"id":42,"price":12.5}';
+    const first = decodeJson(text) as Record<string, unknown>;
+    expect(first.facebook_id).toBe(10215550981234567891n);
+    expect(first.instagram_id).toBe(17841400000000001n);
+    expect(first.id).toBe(42);
+    expect(first.price).toBe(12.5);
+    const again = encodeJson(first);
+    expect(again).toBe(text);
+    expect(decodeJson(again)).toEqual(first);
+  });
+
+  it('remembers the order of numeric keys as the text lists them', () => {
+    const obj = decodeJson('{"3":"c","1":"a","day":{"10":1,"2":2},"0":"z"}') as Record<string, object>;
+    expect(Object.keys(obj)).toEqual(['0', '1', '3', 'day']); // what JavaScript alone would give
+    expect(orderedKeys(obj)).toEqual(['3', '1', 'day', '0']);
+    expect(orderedKeys(obj.day)).toEqual(['10', '2']);
+  });
+
+  it('reads keys and texts that contain quotes, colons and escapes', () => {
+    const obj = decodeJson('{"a\\"b:":"x\\\\\\":y","list":["k:",{"n":"v"}]}') as Record<string, unknown>;
+    expect(obj).toEqual({ 'a"b:': 'x\\":y', list: ['k:', { n: 'v' }] });
+  });
+
+  it('lets the last of duplicate keys win, as JSON.parse does', () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it.each(['', '{', '{"a":}', 'nope', '{"a":1}x'])('rejects malformed text %p', (text) => {
+    expect(() => decodeJson(text)).toThrow();
+  });
+
+  it.each([
+    [1, true],
+    [10n ** 20n, true],
+    [1.5, false],
+    ['1', false],
+    [null, false],
+  ])('isJsonInt(%p) is %p', (value, expected) => {
+    expect(isJsonInt(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../common_widget/PlaceholderScreen';
+
+export function GuidePage() {
+  return <PlaceholderScreen name="GuidePage" />;
+}

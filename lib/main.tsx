@@ -1,0 +1,109 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { globalNavigatorKey, type RootStackParamList, type RouteName } from './Vistamo/Common/AppNavigator';
+import { initializeDateFormatting } from './Vistamo/Common/DateFormat';
+import { Log } from './Vistamo/Common/Log';
+import { Preferences } from './Vistamo/Common/Preferences';
+import { screens } from './Vistamo/Common/routes';
+import { OverlayHost } from './Vistamo/common_widget/OverlayHost';
+import { LanguageManager } from './Vistamo/manager/LanguageManager';
+import { UserManager } from './Vistamo/user/user_manager';
+
+export const APP_TITLE = '览途汇';
+const PRIMARY = '#2196F3';
+
+/** The stored "has_visit_guide", or undefined when it was never written. */
+export async function guideVisitFlag(): Promise<boolean | undefined> {
+  const prefs = await Preferences.getInstance();
+  return prefs.getBool('has_visit_guide');
+}
+
+function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/** The start sequence, each step waiting for the one before; resolves with the guide flag. */
+export async function startUp(): Promise<boolean | undefined> {
+  await initializeDateFormatting();
+  await LanguageManager.getInstance().init();
+  try {
+    await UserManager().init();
+  } catch (e) {
+    // An unreadable record counts as no user; its contents are never printed.
+    Log.print('读取登录信息失败: ', failureName(e));
+  }
+  let flag: boolean | undefined;
+  try {
+    flag = await guideVisitFlag();
+  } catch (e) {
+    Log.print('读取引导标记失败: ', failureName(e));
+  }
+  Log.print('flag == ', flag === undefined ? 'null' : String(flag));
+  return flag;
+}
+
+let started: Promise<boolean | undefined> | undefined;
+
+/** The entry point: starts the sequence and returns at once. */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  started = startUp();
+}
+
+export function firstRoute(flag: boolean | undefined): RouteName {
+  if (flag !== true) return 'GuidePage';
+  return UserManager().isLogin ? 'BottomBarPage' : 'Login';
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root view: the overlay host around the navigator, with the first screen chosen once. */
+export function VmoApp({ flag }: { flag: boolean | undefined }) {
+  const scheme = useColorScheme();
+  const [initialRoute] = useState(() => firstRoute(flag));
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const theme: Theme = { ...base, colors: { ...base.colors, primary: PRIMARY } };
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <OverlayHost>
+        <NavigationContainer
+          ref={globalNavigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {(Object.keys(screens) as RouteName[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] as never}
+                initialParams={name === 'Login' ? { flag: false } : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+}
+
+/** The registered component: nothing until start-up has finished, then `VmoApp` with the flag. */
+export function AppRoot() {
+  const [ready, setReady] = useState<{ flag: boolean | undefined } | undefined>();
+  useEffect(() => {
+    let alive = true;
+    (started ?? (started = startUp())).then((flag) => alive && setReady({ flag }));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <VmoApp flag={ready.flag} /> : null;
+}

@@ -1,0 +1,85 @@
+// Shared helpers of the project scripts.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command in the project folder, inheriting the terminal; rejects on a non-zero exit. */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+/** Installs the npm dependencies when they are missing or older than the lockfile. */
+export async function ensureDependencies() {
+  const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs) return;
+  console.log('Installing npm dependencies (npm ci)...');
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function hasCjkFonts() {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim().length > 0;
+  } catch {
+    return fs.existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc');
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first on PATH. */
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
+}
+
+/** Makes sure Debian's chromium and CJK fonts are there: installs them as root, else explains. */
+export async function ensureBrowser() {
+  if (chromiumPath() && hasCjkFonts()) return chromiumPath();
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing chromium and fonts-noto-cjk from Debian...');
+    await run('apt-get', ['update', '-qq']);
+    await run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return chromiumPath();
+  }
+  throw new Error(
+    'The browser tests need Chromium and CJK fonts: install the Debian packages "chromium" and ' +
+      '"fonts-noto-cjk" (sudo apt-get install chromium fonts-noto-cjk), or set CHROMIUM_PATH.',
+  );
+}
+
+/** The build settings that point every host of the app at the sample back-end on `origin`. */
+export function sampleHosts(origin) {
+  return {
+    VMO_API_ENV: 'production',
+    VMO_API_DEV_HOST: `${origin}/api`,
+    VMO_API_TEST_HOST: `${origin}/api`,
+    VMO_API_PROD_HOST: `${origin}/api`,
+    VMO_CALLBACK_PROD_HOST: `${origin}/api`,
+    VMO_WEB_HOST: `${origin}/site`,
+    VMO_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+  };
+}
+
+/** Exports the web build to `outDir` with the given settings. */
+export async function exportWeb(outDir, env) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
