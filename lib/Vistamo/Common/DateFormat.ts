@@ -1,5 +1,8 @@
 import type { Locale } from 'date-fns';
-import { zhCN, zhHK, zhTW } from 'date-fns/locale';
+// One module per locale: the barrel would bundle every locale date-fns has.
+import { zhCN } from 'date-fns/locale/zh-CN';
+import { zhHK } from 'date-fns/locale/zh-HK';
+import { zhTW } from 'date-fns/locale/zh-TW';
 
 let locales: Record<string, Locale> | undefined;
 
