@@ -1,14 +1,16 @@
 /**
  * Fault switches, per path: the route answers as a broken back-end would.
- *   "500"      HTTP 500 with an envelope
- *   "401"      HTTP 401 with an envelope
- *   "401-html" HTTP 401 with an HTML page
- *   "not-json" HTTP 200 with a body that is not JSON
- *   "html"     HTTP 502 with an HTML error page
- *   "slow"     answers after 35 s, past every client time-out
- *   "drop"     closes the connection without an answer
+ *   "500"       HTTP 500 with an envelope
+ *   "500-empty" HTTP 500 with an empty body
+ *   "201"       HTTP 201 with a valid success envelope
+ *   "401"       HTTP 401 with an envelope
+ *   "401-html"  HTTP 401 with an HTML page
+ *   "not-json"  HTTP 200 with a body that is not JSON
+ *   "html"      HTTP 502 with an HTML error page
+ *   "slow"      answers after 35 s, past every client time-out
+ *   "drop"      closes the connection without an answer
  */
-const KINDS = ['500', '401', '401-html', 'not-json', 'html', 'slow', 'drop'];
+const KINDS = ['500', '500-empty', '201', '401', '401-html', 'not-json', 'html', 'slow', 'drop'];
 const SLOW_MS = 35000;
 
 function middleware(ctx) {
@@ -18,6 +20,10 @@ function middleware(ctx) {
     switch (kind) {
       case '500':
         return res.status(500).json({ error_code: 500, message: '服务器内部错误', data: null });
+      case '500-empty':
+        return res.status(500).end();
+      case '201':
+        return res.status(201).json({ error_code: 0, message: '创建成功', data: { id: 1 } });
       case '401':
         return res.status(401).json({ error_code: 401, message: '登录已过期，请重新登录', data: null });
       case '401-html':

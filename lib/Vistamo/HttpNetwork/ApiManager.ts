@@ -1,0 +1,175 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { isJsonInt, isJsonObject } from '../Common/Json';
+import { Log } from '../Common/Log';
+import { LanguageManager } from '../manager/LanguageManager';
+import { Config } from '../Utils/service/Config';
+import { addHooks } from '../Utils/service/interceptors/Hook';
+import { ErrorInterceptor } from '../Utils/service/interceptors/ErrorInterceptor';
+import { decodeBody, describeError, keepText } from '../Utils/service/RequestError';
+
+/** A form of text fields, built by the callers from a map of texts and numbers. */
+export type FormMap = Record<string, string | number | bigint | boolean | null | undefined>;
+export type SuccessCallback = (data: unknown) => void;
+export type ErrorCallback = (message: string) => void;
+type Method = 'get' | 'post';
+
+const UNKNOWN = '未知错误';
+const UNREADABLE = '数据解析错误';
+const statusText = (status: number) => `网络请求错误,状态码:${status}`;
+
+type Outcome = { ok: true; data: unknown } | { ok: false; message: string };
+
+function fieldsOf(form: FormMap): [string, string][] {
+  return Object.entries(form)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => [k, String(v)]);
+}
+
+/** The base address followed by the url, with a doubled "/" where they meet collapsed to one. */
+function joinUrl(base: string, url: string): string {
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** What an answer of 200 to 299 means. */
+function judge(response: AxiosResponse, hasSuccess: boolean): Outcome {
+  if (response.status !== 200) return { ok: false, message: statusText(response.status) };
+  let body: unknown;
+  try {
+    body = response.data === '' || response.data == null ? {} : decodeBody(response.data);
+  } catch {
+    return { ok: false, message: UNREADABLE };
+  }
+  if (!isJsonObject(body)) return { ok: false, message: UNREADABLE };
+  if (!hasSuccess) return { ok: false, message: 'data is null' };
+  const code = body['error_code'];
+  if (!isJsonInt(code)) return { ok: false, message: UNREADABLE };
+  if (code === 0) return { ok: true, data: body['data'] };
+  const message = body['message'];
+  return { ok: false, message: `${code.toString()}:${typeof message === 'string' ? message : UNKNOWN}` };
+}
+
+/** The message of a failed request: the answer body's "message". */
+function failureMessage(error: unknown): string {
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  if (!response || response.data == null || response.data === '') return UNKNOWN;
+  let body: unknown;
+  try {
+    body = decodeBody(response.data);
+  } catch {
+    return statusText(response.status);
+  }
+  if (!isJsonObject(body)) return statusText(response.status);
+  const message = body['message'];
+  return typeof message === 'string' ? message : UNKNOWN;
+}
+
+/** The callback road to the back-end: each call returns at once and exactly one callback runs later. */
+export class ApiManagerImpl {
+  static _instance: ApiManagerImpl | undefined;
+
+  readonly _client: AxiosInstance;
+  private readonly _baseUrl: string | undefined;
+  private readonly _configError: Error | undefined;
+
+  private constructor() {
+    let options: ReturnType<typeof Config.callbackOptions> | undefined;
+    try {
+      options = Config.callbackOptions();
+    } catch (e) {
+      this._configError = e as Error;
+    }
+    this._baseUrl = options?.baseUrl;
+    this._client = axios.create({
+      baseURL: options?.baseUrl,
+      // axios has one time-out per request: the longer one, so nothing that would connect in 5 s and
+      // answer within 3 s more is cut short.
+      timeout: options ? Math.max(options.connectTimeout, options.receiveTimeout) : undefined,
+      responseType: 'text',
+      transformResponse: [keepText],
+    });
+    addHooks(this._client, [new ErrorInterceptor(this._client)]);
+  }
+
+  static _privateConstructor(): ApiManagerImpl {
+    return new ApiManagerImpl();
+  }
+
+  get(
+    url: string,
+    form: FormMap | undefined,
+    token: string | undefined,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+  ): Promise<void> {
+    void this._requstHttp(url, form, 'get', token, success, error);
+    return Promise.resolve();
+  }
+
+  post(
+    url: string,
+    form: FormMap | undefined,
+    token: string | undefined,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+  ): Promise<void> {
+    void this._requstHttp(url, form, 'post', token, success, error);
+    return Promise.resolve();
+  }
+
+  private async _requstHttp(
+    url: string,
+    form: FormMap | undefined,
+    method: Method,
+    token: string | undefined,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+  ): Promise<void> {
+    const headers = {
+      version: '2.0.9',
+      Authorization: token ?? '',
+      lang: LanguageManager.getInstance().getCurrentLanguage(),
+    };
+    let outcome: Outcome;
+    try {
+      if (!this._baseUrl) throw this._configError ?? new Error('no base address');
+      const config: AxiosRequestConfig = { url: joinUrl(this._baseUrl, url), method, headers };
+      if (method === 'get') {
+        config.params = form ? Object.fromEntries(fieldsOf(form)) : undefined;
+      } else if (form) {
+        const body = new FormData();
+        for (const [name, value] of fieldsOf(form)) body.append(name, value);
+        config.data = body;
+      }
+      const response = await this._client.request(config);
+      Log.print('请求url: ', url);
+      Log.print('请求头: ', headers);
+      if (form) Log.print('请求参数: ', form);
+      Log.print('返回参数: ', String(response.data ?? ''));
+      outcome = judge(response, success !== undefined);
+    } catch (e) {
+      // The error hook has already run (on HTTP 401 the user is signed out and back on "/login").
+      Log.print('请求异常: ', describeError(e));
+      Log.print('请求异常url: ', url);
+      Log.print('请求头: ', headers);
+      outcome = { ok: false, message: failureMessage(e) };
+    }
+    // Outside the request's try, so a failing callback never brings the other one.
+    try {
+      if (outcome.ok) success?.(outcome.data);
+      else this._error(error, outcome.message);
+    } catch (e) {
+      Log.print('请求回调异常: ', describeError(e));
+    }
+  }
+
+  private _error(error: ErrorCallback | undefined, message: string): void {
+    if (error) error(message);
+  }
+}
+
+/** The process-wide callback client. */
+export const ApiManager = (): ApiManagerImpl => {
+  ApiManagerImpl._instance ??= ApiManagerImpl._privateConstructor();
+  return ApiManagerImpl._instance;
+};

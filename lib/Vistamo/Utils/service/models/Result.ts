@@ -1,0 +1,44 @@
+import { isJsonInt, isJsonObject, orderedEntries, type JsonInt } from '../../../Common/Json';
+
+/** A value as plain text: maps as {key: value, ...}, lists as [a, b], texts unquoted, none as null. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${orderedEntries(value)
+      .map(([k, v]) => `${k}: ${plainText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The back-end's envelope. */
+export class Result {
+  /** 0 means success; any other value, and none, means the back-end refused. */
+  errorCode: JsonInt | undefined;
+  message: string | undefined;
+  data: unknown;
+
+  constructor(errorCode?: JsonInt, message?: string, data?: unknown) {
+    this.errorCode = errorCode;
+    this.message = message;
+    this.data = data;
+  }
+
+  /** Reads an envelope; throws TypeError when "error_code" is not an integer or "message" not a text. */
+  static fromJson(map: Record<string, unknown>): Result {
+    const code = map['error_code'] ?? undefined;
+    const message = map['message'] ?? undefined;
+    if (code !== undefined && !isJsonInt(code)) throw new TypeError('error_code is not an integer');
+    if (message !== undefined && typeof message !== 'string') throw new TypeError('message is not a text');
+    return new Result(code, message, map['data']);
+  }
+
+  toJson(): { error_code: JsonInt | null; message: string | null; data: unknown } {
+    return { error_code: this.errorCode ?? null, message: this.message ?? null, data: this.data ?? null };
+  }
+
+  toString(): string {
+    return plainText(this.toJson());
+  }
+}
