@@ -1,5 +1,13 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { OfficialNewsDetailParams } from '../Home/OfficialNews/OfficialNewsDetail';
+import type { RouteDetailParams } from '../Home/TourismRoute/RouteDetail';
+import type { TourismRouteListParams } from '../Home/TourismRoute/TourismRouteList';
+import type { StategyDetailParams } from '../Home/TravelStrategy/StategyDetail';
+import type { StrategyListParams } from '../Home/TravelStrategy/StrategyList';
+import type { StoreDetailPageParams } from '../Home/VMOStore/StoreDetailPage';
+import type { StoreListPageParams } from '../Home/VMOStore/StoreListPage';
+
 /** Every screen of the root stack and its params. */
 export type RootStackParamList = {
   GuidePage: undefined;
@@ -7,6 +15,19 @@ export type RootStackParamList = {
   Login: { flag: boolean };
   '/HomePage': undefined;
   '/login': undefined;
+  SettingWebPage: { title?: string; url: string };
+  SettingAbout: undefined;
+  TravelTalentList: undefined;
+  TalentDetail: undefined;
+  VMOOfficialNewsList: undefined;
+  OfficialNewsDetail: OfficialNewsDetailParams;
+  TourismRouteList: TourismRouteListParams;
+  RouteDetail: RouteDetailParams;
+  StrategyList: StrategyListParams;
+  StategyDetail: StategyDetailParams;
+  StoreListPage: StoreListPageParams;
+  StoreDetailPage: StoreDetailPageParams;
+  SearchPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,8 +1,21 @@
 import type { ComponentType } from 'react';
 
 import { BottomBarPage } from '../Home/HomePage/BottomBarPage';
+import { OfficialNewsDetail } from '../Home/OfficialNews/OfficialNewsDetail';
+import { VMOOfficialNewsList } from '../Home/OfficialNews/VMOOfficialNewsList';
+import { RouteDetail } from '../Home/TourismRoute/RouteDetail';
+import { TourismRouteList } from '../Home/TourismRoute/TourismRouteList';
+import { StategyDetail } from '../Home/TravelStrategy/StategyDetail';
+import { StrategyList } from '../Home/TravelStrategy/StrategyList';
+import { StoreDetailPage } from '../Home/VMOStore/StoreDetailPage';
+import { StoreListPage } from '../Home/VMOStore/StoreListPage';
+import { TalentDetail } from '../Home/TravelTalent/TalentDetail';
+import { TravelTalentList } from '../Home/TravelTalent/TravelTalentList';
 import { GuidePage } from '../LandingPage/GuidePage';
+import { SettingAbout } from '../Mine/setting/SettingAbout';
+import { SettingWebPage } from '../Mine/setting/SettingWebPage';
 import { Login } from '../Regist&Login/Login';
+import { SearchPage } from '../search/SearchPage';
 import type { RootStackParamList } from './AppNavigator';
 
 type Screens = {
@@ -16,4 +29,17 @@ export const screens: Screens = {
   Login: ({ route }) => <Login flag={route.params?.flag ?? false} />,
   '/HomePage': () => <BottomBarPage />,
   '/login': () => <Login flag={false} />,
+  SettingWebPage: ({ route }) => <SettingWebPage title={route.params.title} url={route.params.url} />,
+  SettingAbout: () => <SettingAbout />,
+  TravelTalentList: () => <TravelTalentList />,
+  TalentDetail: () => <TalentDetail />,
+  VMOOfficialNewsList: () => <VMOOfficialNewsList />,
+  OfficialNewsDetail: ({ route }) => <OfficialNewsDetail {...route.params} />,
+  TourismRouteList: ({ route }) => <TourismRouteList {...route.params} />,
+  RouteDetail: ({ route }) => <RouteDetail {...route.params} />,
+  StrategyList: ({ route }) => <StrategyList {...route.params} />,
+  StategyDetail: ({ route }) => <StategyDetail {...route.params} />,
+  StoreListPage: ({ route }) => <StoreListPage {...route.params} />,
+  StoreDetailPage: ({ route }) => <StoreDetailPage {...route.params} />,
+  SearchPage: () => <SearchPage />,
 };

@@ -1,5 +1,8 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Screen } from '../Common/Screen';
 
 type Layer = { id: number; node: ReactNode };
 
@@ -46,6 +49,8 @@ function subscribe(listener: () => void): () => void {
 /** The outermost view of the app: its children, then every overlay layer above them. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribe, () => layers);
+  const { top } = useSafeAreaInsets();
+  useEffect(() => Screen._setTopInset(top), [top]);
   return (
     <View style={styles.root}>
       {children}

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const USER = {
+  access_token: 'sample-token-1001',
+  token_type: 'Bearer ',
+  id: 1001,
+  nickname: '旅行者小林',
+};
+
+function seed(user) {
+  window.sessionStorage.setItem('login_user', JSON.stringify(user));
+  window.localStorage.setItem('has_visit_guide', 'true');
+}
+
+const visible = async (page, id) => page.getByTestId(id).isVisible();
+
+test('the shell: four tabs switch and keep their pages; the circle tab and the talent pages render', async () => {
+  const app = await openApp('shell', { seed, seedArg: USER });
+  const { page } = app;
+  await page.getByTestId('BottomBarPage').waitFor();
+  await page.getByTestId('HomePage').waitFor();
+  assert.equal(await page.getByTestId('DestinationPage').count(), 0, 'other tabs are built when first shown');
+  await page.waitForTimeout(300);
+  await app.screenshot('home-tab');
+
+  await page.getByTestId('tab_1').click();
+  await page.getByTestId('DestinationPage').waitFor();
+  assert.equal(await visible(page, 'HomePage'), false);
+  await app.screenshot('destination-tab');
+
+  await page.getByTestId('tab_2').click();
+  await page.getByText('旅友圈即将上线，敬请期待').waitFor();
+  for (const key of ['推荐', '关注', '附近']) await page.getByText(key, { exact: true }).waitFor();
+  await page.getByText('关注', { exact: true }).click();
+  await page.waitForTimeout(300);
+  await app.screenshot('circle-tab');
+
+  await page.getByTestId('tab_3').click();
+  await page.getByTestId('MinePage').waitFor();
+  await app.screenshot('mine-tab');
+
+  await page.getByTestId('tab_0').click();
+  await page.getByTestId('HomePage').waitFor();
+  // kept alive, not rebuilt
+  assert.equal(await page.getByTestId('DestinationPage').count(), 1);
+  assert.equal(await page.getByTestId('CircleOfFriendsPage').count(), 1);
+
+  await page.getByTestId('home_talent_more').click();
+  await page.getByTestId('TravelTalentList').waitFor();
+  await page.getByText('去过6个国家，25个城市').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('talent-list');
+
+  await page.getByTestId('talent_cell_0').click();
+  await page.getByTestId('TalentDetail').waitFor();
+  await app.screenshot('talent-detail');
+  await app.done();
+});

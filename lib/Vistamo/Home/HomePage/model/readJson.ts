@@ -1,0 +1,47 @@
+import { isJsonInt, isJsonObject, type JsonInt } from '../../../Common/Json';
+
+/** A JSON object as the records read it. */
+export type JsonMap = Record<string, unknown>;
+
+function wrongKind(record: string, key: string, expected: string): TypeError {
+  return new TypeError(`${record}.${key}: expected ${expected}`);
+}
+
+/** An integer field: absent or null gives `fallback` (which may be unset); another kind throws. */
+export function readInt(record: string, map: JsonMap, key: string): JsonInt | undefined;
+export function readInt(record: string, map: JsonMap, key: string, fallback: JsonInt): JsonInt;
+export function readInt(record: string, map: JsonMap, key: string, fallback?: JsonInt): JsonInt | undefined {
+  const v = map[key];
+  if (v == null) return fallback;
+  if (!isJsonInt(v)) throw wrongKind(record, key, 'an integer');
+  return v;
+}
+
+/** A text field: absent or null gives `fallback` (which may be unset); another kind throws. */
+export function readText(record: string, map: JsonMap, key: string): string | undefined;
+export function readText(record: string, map: JsonMap, key: string, fallback: string): string;
+export function readText(record: string, map: JsonMap, key: string, fallback?: string): string | undefined {
+  const v = map[key];
+  if (v == null) return fallback;
+  if (typeof v !== 'string') throw wrongKind(record, key, 'a text');
+  return v;
+}
+
+/** A list of objects: each element must be an object and is read with `read`. */
+export function readObjects<T>(record: string, key: string, list: unknown[], read: (map: JsonMap) => T): T[] {
+  return list.map((item) => {
+    if (!isJsonObject(item)) throw wrongKind(record, key, 'a list of objects');
+    return read(item);
+  });
+}
+
+/** A list field: absent or null gives an empty list unless `required`; another kind throws. */
+export function readArray(record: string, map: JsonMap, key: string, required = false): unknown[] {
+  const v = map[key];
+  if (v == null) {
+    if (required) throw wrongKind(record, key, 'a list');
+    return [];
+  }
+  if (!Array.isArray(v)) throw wrongKind(record, key, 'a list');
+  return v;
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppNavigator } from '../Common/AppNavigator';
+
+export type VmoAppBarProps = {
+  title: string;
+  /** Colour of the back arrow. */
+  backColor?: string;
+  titleStyle?: object;
+  /** Draws a thin line under the bar. */
+  shadow?: boolean;
+  onBack?: () => void;
+  right?: ReactNode;
+};
+
+/** The top bar of a pushed page: back arrow and centred title, clear of the status bar. */
+export function VmoAppBar({ title, backColor = '#333333', titleStyle, shadow = true, onBack, right }: VmoAppBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }, shadow && styles.shadow]}>
+      <View style={styles.row}>
+        <Pressable
+          testID="appbar_back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={styles.back}
+          onPress={onBack ?? (() => AppNavigator.pop())}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={backColor} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          </Svg>
+        </Pressable>
+        <Text testID="appbar_title" style={[styles.title, titleStyle]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.side}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  shadow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 48, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: '#000000' },
+});
