@@ -33,9 +33,13 @@ const config: ExpoConfig = {
     tileUrl: env('VMO_TILE_URL'),
     locationKey: env('VMO_LOCATION_KEY'),
     wechatAppId: env('VMO_WECHAT_APP_ID'),
+    wechatAppSecret: env('VMO_WECHAT_APP_SECRET'),
     wechatLink: env('VMO_WECHAT_LINK'),
     facebookAppId: env('VMO_FACEBOOK_APP_ID'),
+    facebookAppSecret: env('VMO_FACEBOOK_APP_SECRET'),
+    facebookDisplayName: env('VMO_FACEBOOK_DISPLAY_NAME', '览途汇'),
     instagramAppId: env('VMO_INSTAGRAM_APP_ID'),
+    instagramAppSecret: env('VMO_INSTAGRAM_APP_SECRET'),
     instagramLink: env('VMO_INSTAGRAM_LINK'),
   },
 };

@@ -8,7 +8,7 @@ import { ensureBrowser, ensureDependencies, exportWeb, ROOT, run, sampleHosts } 
 
 const port = Number(process.env.E2E_PORT ?? 18787);
 const origin = `http://127.0.0.1:${port}`;
-const outDir = 'dist-e2e';
+const outDir = `dist-e2e-${port}`;
 const files = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 
 await ensureDependencies();

@@ -234,7 +234,8 @@ export function videoFrame(t, width, height) {
   const base = scenes.grandPlace();
   const drift = (t * 18) % 760;
   let b = base + cloud(f1(-80 + drift), 100, 1.1, 0.9) + cloud(f1(700 - drift * 0.7), 140, 0.8, 0.8);
-  const wave = (k) => f1(Math.sin(t * 6 + k) * 4);
-  b += `<path d="M320 28L320 14L${340} ${14 + wave(0)}Q350 ${18 + wave(1)} 360 ${14 + wave(2)}V${28 + wave(2)}Q350 ${32 + wave(1)} 340 ${28 + wave(0)}Z" fill="#EF3340"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 640 360" preserveAspectRatio="xMidYMid slice"><g transform="translate(0 -40)">${b}</g></svg>`;
+  const wave = (k) => f1(Math.sin(t * 6 + k) * 2);
+  // The town hall's flag, on top of its spire.
+  b += `<path d="M321 25L${333} ${25 + wave(0)}Q339 ${23 + wave(1)} 345 ${25 + wave(2)}V${35 + wave(2)}Q339 ${33 + wave(1)} 333 ${35 + wave(0)}L321 35Z" fill="#EF3340"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 640 360" preserveAspectRatio="xMidYMid slice"><g transform="translate(0 -18)">${b}</g></svg>`;
 }

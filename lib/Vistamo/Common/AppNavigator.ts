@@ -7,12 +7,16 @@ import type { StategyDetailParams } from '../Home/TravelStrategy/StategyDetail';
 import type { StrategyListParams } from '../Home/TravelStrategy/StrategyList';
 import type { StoreDetailPageParams } from '../Home/VMOStore/StoreDetailPage';
 import type { StoreListPageParams } from '../Home/VMOStore/StoreListPage';
+import type { StoreStylesParams } from '../LifeStyle/widgets/StoreStyles';
 
 /** Every screen of the root stack and its params. */
 export type RootStackParamList = {
   GuidePage: undefined;
   BottomBarPage: undefined;
   Login: { flag: boolean };
+  RegisterPage: undefined;
+  LifeStyles: undefined;
+  StoreStyles: StoreStylesParams;
   '/HomePage': undefined;
   '/login': undefined;
   SettingWebPage: { title?: string; url: string };

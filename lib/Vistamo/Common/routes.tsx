@@ -12,9 +12,12 @@ import { StoreListPage } from '../Home/VMOStore/StoreListPage';
 import { TalentDetail } from '../Home/TravelTalent/TalentDetail';
 import { TravelTalentList } from '../Home/TravelTalent/TravelTalentList';
 import { GuidePage } from '../LandingPage/GuidePage';
+import { LifeStyles } from '../LifeStyle/widgets/LifeStyles';
+import { StoreStyles } from '../LifeStyle/widgets/StoreStyles';
 import { SettingAbout } from '../Mine/setting/SettingAbout';
 import { SettingWebPage } from '../Mine/setting/SettingWebPage';
 import { Login } from '../Regist&Login/Login';
+import { RegisterPage } from '../Regist&Login/RegisterPage';
 import { SearchPage } from '../search/SearchPage';
 import type { RootStackParamList } from './AppNavigator';
 
@@ -29,6 +32,9 @@ export const screens: Screens = {
   Login: ({ route }) => <Login flag={route.params?.flag ?? false} />,
   '/HomePage': () => <BottomBarPage />,
   '/login': () => <Login flag={false} />,
+  RegisterPage: () => <RegisterPage />,
+  LifeStyles: () => <LifeStyles />,
+  StoreStyles: ({ route }) => <StoreStyles {...route.params} />,
   SettingWebPage: ({ route }) => <SettingWebPage title={route.params.title} url={route.params.url} />,
   SettingAbout: () => <SettingAbout />,
   TravelTalentList: () => <TravelTalentList />,

@@ -13,13 +13,13 @@ import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import searchIcon from '../../Destination/images/search_top.png';
-import moreArrow from '../../Destination/images/more@3x.png';
+import moreArrow from '../../Destination/images/more.png';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { UserManager } from '../../user/user_manager';
 import { HotStrategyList } from '../TravelStrategy/widgets/HotStrategyList';
-import logoColor from '../VMOStore/images/logo_color@3x.png';
+import logoColor from '../VMOStore/images/logo_color.png';
 import homeTop from './images/home_top.png';
 import { HomeModule, type GussYouFav } from './model/HomeModule';
 import { HomeBanner } from './widgets/HomeBanner';
@@ -94,7 +94,7 @@ function showMoreWidget(section: number): ReactNode {
         <Text style={styles.moreText}>{t('home_12')}</Text>
       </Pressable>
       <View style={styles.w6} />
-      <AssetImage source={moreArrow} style={styles.moreArrow} />
+      <AssetImage testID={`${MORE_IDS[section]}_arrow`} source={moreArrow} style={styles.moreArrow} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SocialPlatform, SocialService } from '../../../platform/social';
 import { isJsonInt, isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { WebSite } from '../../Common/WebSite';
@@ -20,9 +21,8 @@ import collectPressed from '../../Common/images/collect_pressed.png';
 import likeBlack from '../../Common/images/like_black.png';
 import likePressed from '../../Common/images/like_pressed.png';
 import shareBlack from '../../Common/images/share_black.png';
-import logoColor from '../VMOStore/images/logo_color@3x.png';
+import logoColor from '../VMOStore/images/logo_color.png';
 import { monthDotDay } from './newsDate';
-import { articleShare } from './shareArticle';
 
 export type OfficialNewsDetailParams = { news: OfficialNews };
 
@@ -115,14 +115,14 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
   const _share = () => {
     const photoUrl = article?.main_pic ?? '';
     Log.print('photoUrl = ', photoUrl);
-    articleShare.open({
-      platforms: 'wechat',
+    // The WeChat targets only; what the menu reports is not used.
+    SocialService.showShareMenu([SocialPlatform.wechatSeries], {
       title: article?.title ?? '',
       text: '',
       images: [photoUrl],
       imageUrl: photoUrl,
       url: WebSite.address,
-      contentType: 'auto',
+      type: 'auto',
     });
   };
 

@@ -6,7 +6,7 @@ import RenderHTML, {
   defaultHTMLElementModels,
   HTMLContentModel,
   type CustomBlockRenderer,
-  type MixedStyleRecord,
+  type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
 import { AppNavigator } from '../../Common/AppNavigator';
@@ -120,8 +120,13 @@ const renderers = { video: VideoRenderer, img: PictureRenderer };
 const customHTMLElementModels = {
   video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
 };
-const tagsStyles: MixedStyleRecord = {
-  html: { fontSize: 15, marginLeft: HTML_MARGIN, marginRight: HTML_MARGIN, marginTop: 30, marginBottom: 30 },
+// The style of the document's "html" element, the root of what is drawn.
+const htmlStyle: MixedStyleDeclaration = {
+  fontSize: 15,
+  marginLeft: HTML_MARGIN,
+  marginRight: HTML_MARGIN,
+  marginTop: 30,
+  marginBottom: 30,
 };
 
 /** Opens the merchant page of a "/store.html?ss=<id>" link; every other link does nothing. */
@@ -193,7 +198,7 @@ export const WebWrapperWidget = memo(function WebWrapperWidget({ html }: WebWrap
         renderers={renderers}
         customHTMLElementModels={customHTMLElementModels}
         renderersProps={renderersProps}
-        tagsStyles={tagsStyles}
+        baseStyle={htmlStyle}
       />
     </PlayersContext.Provider>
   );

@@ -6,7 +6,7 @@ import collectIcon from '../../../Common/images/collect_normal.png';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import lantuBadge from '../../HomePage/images/lantu.png';
 import type { TravelGuides } from '../../HomePage/model/TravelGuides';
-import vistamoCircle from '../images/vistamo_circle@3x.png';
+import vistamoCircle from '../images/vistamo_circle.png';
 import { tagChips } from './tagChips';
 
 export const GUIDE_COLOR = '#7DC8E6';

@@ -184,3 +184,18 @@ describe('merchantIdOfLink', () => {
     expect(merchantIdOfLink(href)).toEqual(expected);
   });
 });
+
+describe('document style', () => {
+  it('sets the html element to size 15 with margins 10 at the sides and 30 above and below', async () => {
+    await render(<WebWrapperWidget html="<p>正文</p>" />);
+    const text = screen.getByText('正文');
+    let node: typeof text | null = text;
+    const styles: Record<string, unknown>[] = [];
+    while (node) {
+      styles.push(StyleSheet.flatten(node.props.style ?? {}) as Record<string, unknown>);
+      node = node.parent as typeof text | null;
+    }
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBe(15);
+    expect(styles).toContainEqual(expect.objectContaining({ marginLeft: 10, marginRight: 10, marginTop: 30, marginBottom: 30 }));
+  });
+});

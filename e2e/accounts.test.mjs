@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { clearFaults, openApp, ORIGIN, setFault } from './harness.mjs';
+
+// The one SMS code the sample back-end accepts (devserver/routes/20-accounts.js).
+const SMS_CODE = '246810';
+
+const seenGuide = () => window.localStorage.setItem('has_visit_guide', 'true');
+
+async function requests(path) {
+  const all = await (await fetch(`${ORIGIN}/__control/requests`)).json();
+  return all.filter((r) => r.path === path);
+}
+
+async function toastSays(page, text) {
+  await page.getByTestId('Toast_text').filter({ hasText: text }).waitFor();
+}
+
+/** Waits until every picture on the page has loaded, so that screenshots show them. */
+async function picturesLoaded(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+}
+
+async function signIn(page, phone, code) {
+  await page.getByTestId('phone_field').fill(phone);
+  await page.getByTestId('code_field').fill(code);
+  await page.getByTestId('login_button').click();
+}
+
+test('a new user registers, signs in, picks three life styles and five categories, and stays signed in', async () => {
+  const app = await openApp('accounts-new', { seed: seenGuide });
+  const { page } = app;
+  const phone = `139${String(Date.now()).slice(-8)}`;
+
+  await page.getByTestId('Login').waitFor();
+  await picturesLoaded(page);
+  await app.screenshot('sign-in');
+
+  // the dialling-code picker: starts on +86, lists countries in Chinese
+  assert.equal(await page.getByTestId('dial_code').textContent(), '+86');
+  await page.getByTestId('dial_code_picker').click();
+  await page.getByTestId('countryCodesPickerFlatList').waitFor();
+  await page.waitForTimeout(500);
+  await app.screenshot('dialling-codes');
+  await page.getByTestId('countryCodesPickerSearchInput').fill('香港');
+  await page.getByTestId('country_HK').click();
+  await page.getByTestId('dial_code').filter({ hasText: '+852' }).waitFor();
+  await page.getByTestId('dial_code_picker').click();
+  await page.getByTestId('countryCodesPickerSearchInput').fill('中国');
+  await page.getByTestId('country_CN').click();
+  await page.getByTestId('dial_code').filter({ hasText: '+86' }).waitFor();
+
+  await page.getByTestId('register_link').click();
+  await page.getByTestId('RegisterPage').waitFor();
+  await page.getByTestId('RegisterPage').getByTestId('phone_field').fill(phone);
+  await page.getByTestId('RegisterPage').getByTestId('send_code').click();
+  await page.getByTestId('RegisterPage').getByTestId('send_code_label').filter({ hasText: '重新获取(' }).waitFor();
+  await page.getByTestId('RegisterPage').getByTestId('code_field').fill(SMS_CODE);
+  await page.getByTestId('RegisterPage').getByTestId('email_field').fill('  lvyou.new@example.com ');
+  await picturesLoaded(page);
+  await app.screenshot('register');
+  await page.getByTestId('register_button').click();
+  await toastSays(page, '注册成功，请登录');
+  await page.getByTestId('RegisterPage').waitFor({ state: 'detached' });
+  const registration = (await requests('/tourists/phone-number')).find((r) => r.body.includes(phone));
+  assert.match(registration.body, /email=lvyou\.new%40example\.com&from_channel=ios-app$/);
+
+  await signIn(page, phone, SMS_CODE);
+  await page.getByTestId('LifeStyles').waitFor();
+
+  // a grid that fails to load says so and can be loaded again
+  await setFault('/user-tags', '500');
+  await page.reload();
+  await page.getByTestId('Login').waitFor();
+  await signIn(page, phone, SMS_CODE);
+  await page.getByTestId('life_style_failed').waitFor();
+  await app.screenshot('life-styles-failed');
+  await clearFaults();
+  await page.getByTestId('life_style_retry').click();
+  await page.getByTestId('life_style_0').waitFor();
+  await picturesLoaded(page);
+  await app.screenshot('life-styles');
+
+  await page.getByTestId('life_style_2').click();
+  await page.getByTestId('life_style_0').click();
+  await page.getByTestId('life_styles_next').click();
+  await toastSays(page, '请至少选择3个生活方式');
+  await page.getByTestId('life_style_5').click();
+  await app.screenshot('life-styles-chosen');
+  await page.getByTestId('life_styles_next').click();
+
+  await page.getByTestId('StoreStyles').waitFor();
+  await page.getByTestId('store_category_0').waitFor();
+  await picturesLoaded(page);
+  await app.screenshot('store-styles');
+  for (const i of [4, 1, 0, 7, 2]) await page.getByTestId(`store_category_${i}`).click();
+  await app.screenshot('store-styles-chosen');
+  await page.getByTestId('store_styles_submit').click();
+  await page.getByTestId('BottomBarPage').waitFor();
+  await toastSays(page, '设置成功，欢迎来到览途汇');
+  const put = (await requests('/user-tags')).filter((r) => r.method === 'PUT').at(-1);
+  assert.equal(put.body, 'life_style=3%2C1%2C6&store_categories=25%2C22%2C21%2C28%2C23');
+  await page.waitForTimeout(300);
+  await app.screenshot('shell');
+
+  await page.reload();
+  await page.getByTestId('BottomBarPage').waitFor();
+  assert.equal(await page.getByTestId('Login').count(), 0);
+  await app.screenshot('shell-after-reload');
+  await app.done();
+});
+
+test('a returning user with tags goes straight to the tab shell', async () => {
+  const app = await openApp('accounts-returning', { seed: seenGuide });
+  const { page } = app;
+  await page.getByTestId('Login').waitFor();
+  await page.getByTestId('phone_field').fill('13800138000');
+  await page.getByTestId('send_code').click();
+  await page.getByTestId('send_code_label').filter({ hasText: '重新获取(' }).waitFor();
+  await app.screenshot('counting');
+  await page.getByTestId('code_field').fill(SMS_CODE);
+  await page.getByTestId('login_button').click();
+  await page.getByTestId('BottomBarPage').waitFor();
+  assert.equal(await page.getByTestId('LifeStyles').count(), 0);
+  await page.waitForTimeout(300);
+  await app.screenshot('shell');
+  await app.done();
+});
+
+test('a wrong code shows the back-end message and keeps the user on the sign-in page', async () => {
+  const app = await openApp('accounts-wrong-code', { seed: seenGuide });
+  const { page } = app;
+  await page.getByTestId('Login').waitFor();
+  await page.getByTestId('login_button').click();
+  await toastSays(page, '请输入完整的手机号和验证码');
+  await signIn(page, '13800138000', '135790');
+  await toastSays(page, '验证码错误，请重新输入');
+  await picturesLoaded(page);
+  await app.screenshot('wrong-code');
+  assert.equal(await page.getByTestId('Login').count(), 1);
+  await app.done();
+});

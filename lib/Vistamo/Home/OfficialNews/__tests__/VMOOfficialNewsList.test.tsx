@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startSampleBackEnd } from '../../../../../testing/devserver';
+import { AppNavigator } from '../../../Common/AppNavigator';
+import { LanguageManager } from '../../../manager/LanguageManager';
+import { LoginUer } from '../../../Regist&Login/model/LoginUer';
+import { UserManager } from '../../../user/user_manager';
+import { OfficialNews } from '../../HomePage/model/OfficialNews';
+import { dataFormat, OfficalNewsCell } from '../OfficalNewsCell';
+import { VMOOfficialNewsList } from '../VMOOfficialNewsList';
+
+const backEnd = startSampleBackEnd();
+// The back-end's seeded data and the users' like and collect state, changed per test.
+const ctx = () => backEnd.server.ctx as unknown as { db: Record<string, unknown>; actions: Map<string, unknown>; requests: unknown[] };
+const PATH = '/official-articles';
+let sample: unknown[];
+
+beforeAll(async () => {
+  await LanguageManager.getInstance().init();
+  UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
+  sample = structuredClone(ctx().db['home-articles']) as unknown[];
+});
+beforeEach(() => {
+  // The callback client prints every answer.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ctx().db['home-articles'] = structuredClone(sample);
+  ctx().requests.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const list = () => screen.getByTestId('official_news_list');
+const rows = () => (list().props.data as OfficialNews[]).length;
+const pages = () => backEnd.requests(PATH).map((r) => r.query.page);
+
+async function settle(requests: number) {
+  await waitFor(() => expect(backEnd.requests(PATH)).toHaveLength(requests));
+  await act(async () => new Promise((r) => setTimeout(r, 80)));
+}
+
+async function pullUp() {
+  await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+}
+
+describe('VMOOfficialNewsList', () => {
+  it('pages through 20, 4 and then no articles, and ends with the end row', async () => {
+    await render(<VMOOfficialNewsList />);
+    await settle(1);
+    expect(backEnd.last(PATH).query).toEqual({ page: '1', per_page: '20' });
+    expect(backEnd.last(PATH).headers.authorization).toBe('Bearer sample-token-1001');
+    expect(rows()).toBe(20);
+    expect(screen.getByTestId('list_footer_idle')).toBeTruthy();
+
+    await pullUp();
+    await settle(2);
+    // A short last page still leaves paging on.
+    expect(rows()).toBe(24);
+    expect(list().props.onEndReached).toBeDefined();
+
+    await pullUp();
+    await settle(3);
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(rows()).toBe(24);
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(screen.getByTestId('list_footer_noMore')).toBeTruthy();
+  });
+
+  it('sends no second request for a pull-up while a page is loading', async () => {
+    await render(<VMOOfficialNewsList />);
+    await settle(1);
+    await act(async () => {
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    expect(screen.getByTestId('list_footer_loading')).toBeTruthy();
+    await settle(2);
+    expect(pages()).toEqual(['1', '2']);
+  });
+
+  it('stays blank on an empty first page, without pull-up or footer', async () => {
+    ctx().db['home-articles'] = [];
+    await render(<VMOOfficialNewsList />);
+    await settle(1);
+    expect(rows()).toBe(0);
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(list().props.ListFooterComponent).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => backEnd.setFault(PATH, '500')],
+    [
+      'an answer that cannot be read',
+      () => {
+        (ctx().db['home-articles'] as Record<string, unknown>[]).push({ id: 'x', created_at: '2000-01-01 00:00:00' });
+      },
+    ],
+  ])('ends paging after %s, keeping the rows and showing no end row', async (_label, breakIt) => {
+    await render(<VMOOfficialNewsList />);
+    await settle(1);
+    breakIt();
+    await pullUp();
+    await settle(2);
+    expect(rows()).toBe(20);
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(screen.queryByTestId('list_footer_noMore')).toBeNull();
+    await pullUp();
+    expect(backEnd.requests(PATH)).toHaveLength(2);
+  });
+
+  it('opens the tapped article', async () => {
+    const push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
+    await render(<VMOOfficialNewsList />);
+    await settle(1);
+    await fireEvent.press(screen.getByTestId('official_news_row_2'));
+    expect(push).toHaveBeenCalledWith('OfficialNewsDetail', { news: expect.objectContaining({ id: 3 }) });
+  });
+});
+
+describe('OfficalNewsCell', () => {
+  it.each([
+    ['2026-03-05 00:00:00', '03.05'],
+    ['2026-03-05T23:59:59Z', '03.05'],
+    ['2026-03-05T23:30:00+08:00', '03.05'],
+    ['2026-12-31', '12.31'],
+    ['20260305T081500', '03.05'],
+    ['2026-02-30 10:00:00', ''],
+    ['明天', ''],
+  ])('formats %s as "%s"', (text, expected) => {
+    expect(dataFormat(text)).toBe(expected);
+  });
+
+  it('shows the date followed by the table text, and the counts', async () => {
+    await render(<OfficalNewsCell news={OfficialNews.fromJson({ title: '原子球塔', created_at: '2026-03-05 21:00:00', read_num: 12, collect_num: 3 })} />);
+    expect(screen.getByTestId('official_news_date').props.children).toBe('03.05 发布');
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('shows no date for an empty created_at and keeps the counts', async () => {
+    await render(<OfficalNewsCell news={OfficialNews.fromJson({ title: '原子球塔' })} />);
+    expect(screen.getByTestId('official_news_date').props.children).toBe('');
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+});

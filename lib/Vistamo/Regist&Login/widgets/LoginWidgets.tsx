@@ -1,0 +1,287 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  type KeyboardTypeOptions,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppNavigator } from '../../Common/AppNavigator';
+import { WebSite } from '../../Common/WebSite';
+import { LanguageManager } from '../../manager/LanguageManager';
+import bgLoginPng from '../images/bg_login.png';
+
+export const ACCENT = '#FF8A94';
+export const TEXT_DARK = '#222222';
+export const TEXT_GREY = '#999999';
+
+const text = (key: string) => LanguageManager.getInstance().get(key);
+
+/** The picture across the top of the sign-in and registration pages, ending in a rounded white card. */
+export function LoginHeader() {
+  return (
+    <ImageBackground testID="login_header" source={bgLoginPng} resizeMode="cover" style={styles.header}>
+      <View style={styles.headerCard} />
+    </ImageBackground>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  maxLength?: number;
+  keyboardType: KeyboardTypeOptions;
+  testID: string;
+} & Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect' | 'textContentType' | 'autoComplete'>;
+
+/** A one-line field without border, with a clear button while it is being edited. */
+function ClearableField({ value, onChangeText, testID, ...rest }: FieldProps) {
+  const [editing, setEditing] = useState(false);
+  // A tap on the clear button takes the focus from the field first; the button stays for that tap.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => {
+          clearTimeout(blurTimer.current);
+          setEditing(true);
+        }}
+        onBlur={() => {
+          clearTimeout(blurTimer.current);
+          blurTimer.current = setTimeout(() => setEditing(false), 200);
+        }}
+        placeholderTextColor="#BBBBBB"
+        underlineColorAndroid="transparent"
+        {...rest}
+      />
+      {editing && value.length > 0 ? (
+        <Pressable
+          testID={`${testID}_clear`}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={8}
+          style={styles.clear}
+          onPress={() => onChangeText('')}
+        >
+          <Svg width={16} height={16} viewBox="0 0 16 16">
+            <Path d="M8 0a8 8 0 1 1 0 16A8 8 0 0 1 8 0Z" fill="#CCCCCC" />
+            <Path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
+          </Svg>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The phone field: at most 11 characters, the phone keyboard. */
+export function PhoneTextField({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
+  return (
+    <ClearableField
+      testID="phone_field"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={text('register_login_5')}
+      maxLength={11}
+      keyboardType="phone-pad"
+      textContentType="telephoneNumber"
+      autoComplete="tel"
+    />
+  );
+}
+
+/** The SMS code field: at most 6 characters, the number keyboard. */
+export function VerifyCodeTextField({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
+  return (
+    <ClearableField
+      testID="code_field"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={text('register_login_6')}
+      maxLength={6}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete="sms-otp"
+    />
+  );
+}
+
+/** The e-mail field: no length limit, the ordinary keyboard. */
+export function EmailTextField({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
+  return (
+    <ClearableField
+      testID="email_field"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={text('register_3')}
+      keyboardType="default"
+      autoCapitalize="none"
+      autoCorrect={false}
+      textContentType="emailAddress"
+      autoComplete="email"
+    />
+  );
+}
+
+function isSimplified(): boolean {
+  return LanguageManager.getInstance().getCurrentLanguage() === 'zh-Hans-CN';
+}
+
+function CountryRow({ item, name, onPress }: ItemTemplateProps) {
+  return (
+    <Pressable testID={`country_${item.code}`} accessibilityRole="button" style={styles.countryRow} onPress={onPress}>
+      <Text style={styles.countryName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.countryCode}>{item.dial_code}</Text>
+    </Pressable>
+  );
+}
+
+/** The dialling code shown with a drop-down arrow; a tap opens the list of countries. Starts on "+86". */
+export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => void }) {
+  const [dialCode, setDialCode] = useState('+86');
+  const [open, setOpen] = useState(false);
+  const simplified = isSimplified();
+  return (
+    <>
+      <Pressable
+        testID="dial_code_picker"
+        accessibilityRole="button"
+        style={styles.dialButton}
+        onPress={() => setOpen(true)}
+      >
+        <Text testID="dial_code" style={styles.dialText}>
+          {dialCode}
+        </Text>
+        <Svg width={10} height={10} viewBox="0 0 10 10">
+          <Path d="M1 3l4 4 4-4" stroke="#666666" strokeWidth={1.5} fill="none" strokeLinecap="round" />
+        </Svg>
+      </Pressable>
+      <CountryPicker
+        show={open}
+        lang={simplified ? 'cn' : 'zh'}
+        initialState=""
+        inputPlaceholder={simplified ? '搜索国家或地区' : '搜尋國家或地區'}
+        searchMessage={simplified ? '没有找到该国家或地区' : '找不到該國家或地區'}
+        itemTemplate={CountryRow}
+        style={{ modal: styles.pickerModal, textInput: styles.pickerSearch }}
+        pickerButtonOnPress={(item: CountryItem) => {
+          setDialCode(item.dial_code);
+          onChange(item.dial_code);
+          setOpen(false);
+        }}
+        onBackdropPress={() => setOpen(false)}
+        onRequestClose={() => setOpen(false)}
+      />
+    </>
+  );
+}
+
+/** The send-code button: tappable also while counting. */
+export function SendCodeButton({ label, counting, onPress }: { label: string; counting: boolean; onPress: () => void }) {
+  return (
+    <Pressable testID="send_code" accessibilityRole="button" hitSlop={6} style={styles.sendCode} onPress={onPress}>
+      <Text testID="send_code_label" style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The big button at the foot of a form. */
+export function FormButton({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.formButton} onPress={onPress}>
+      <Text style={styles.formButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** "By going on you agree to the terms and the privacy policy", the two links opening the web site's pages. */
+export function AgreementLine() {
+  return (
+    <Text testID="agreement_line" style={styles.agreement}>
+      {text('register_login_8')}
+      <Text
+        testID="agreement_terms"
+        accessibilityRole="link"
+        style={styles.agreementLink}
+        onPress={() => AppNavigator.push('SettingWebPage', { title: text('register_login_10'), url: WebSite.termsPage() })}
+      >
+        {text('register_login_9')}
+      </Text>
+      {text('register_login_11')}
+      <Text
+        testID="agreement_privacy"
+        accessibilityRole="link"
+        style={styles.agreementLink}
+        onPress={() =>
+          AppNavigator.push('SettingWebPage', { title: text('register_login_13'), url: WebSite.privacyPage() })
+        }
+      >
+        {text('register_login_12')}
+      </Text>
+    </Text>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  form: { paddingHorizontal: 30 },
+  title: { fontSize: 24, fontWeight: '600', color: TEXT_DARK },
+  subtitle: { marginTop: 8, marginBottom: 18, fontSize: 14, color: TEXT_GREY },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  label: { width: 64, fontSize: 15, color: TEXT_DARK },
+});
+
+const styles = StyleSheet.create({
+  header: { width: '100%', height: 300, justifyContent: 'flex-end' },
+  headerCard: { height: 24, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: 15, color: TEXT_DARK, paddingVertical: 0, borderWidth: 0 },
+  clear: { paddingHorizontal: 6, height: 48, justifyContent: 'center' },
+  dialButton: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 14, marginRight: 10 },
+  dialText: { fontSize: 15, color: TEXT_DARK, marginRight: 4 },
+  countryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  countryName: { flex: 1, fontSize: 15, color: TEXT_DARK },
+  countryCode: { fontSize: 15, color: TEXT_GREY },
+  pickerModal: { height: '70%' },
+  pickerSearch: { fontSize: 15 },
+  sendCode: { paddingLeft: 10, height: 48, justifyContent: 'center' },
+  sendCodeText: { fontSize: 14, color: ACCENT },
+  sendCodeCounting: { color: TEXT_GREY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  formButton: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 26,
+  },
+  formButtonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  agreement: { textAlign: 'center', fontSize: 12, lineHeight: 20, color: TEXT_GREY, paddingHorizontal: 30 },
+  agreementLink: { fontSize: 13, fontWeight: '700', color: '#555555' },
+});
