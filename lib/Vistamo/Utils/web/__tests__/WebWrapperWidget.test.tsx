@@ -58,7 +58,8 @@ jest.mock('expo-video', () => {
 
 const videoModule = jest.requireMock('expo-video') as { createVideoPlayer: jest.Mock };
 const players = () => videoModule.createVideoPlayer.mock.results.map((r) => r.value as FakePlayer);
-const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style) as { width: number; height: number };
+const styleOf = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style) as { width: number; height: number };
 
 beforeEach(() => {
   videoModule.createVideoPlayer.mockClear();
@@ -80,7 +81,9 @@ describe('video boxes', () => {
 
   it('scales a box wider than the text column down, keeping its proportions', async () => {
     // jest's window is 750 wide: the column is 730.
-    await render(<WebWrapperWidget html={'<video src="https://v.example/a.mp4" width="1460" height="500"></video>'} />);
+    await render(
+      <WebWrapperWidget html={'<video src="https://v.example/a.mp4" width="1460" height="500"></video>'} />,
+    );
     expect(styleOf(screen.getByTestId('html_video'))).toMatchObject({ width: 730, height: 250 });
   });
 
@@ -98,7 +101,9 @@ describe('video boxes', () => {
   it('shows the poster until the first frame, and a black box without one', async () => {
     await render(
       <WebWrapperWidget
-        html={'<video src="https://v.example/a.mp4" poster="https://v.example/a.png"></video><video src="https://v.example/b.mp4"></video>'}
+        html={
+          '<video src="https://v.example/a.mp4" poster="https://v.example/a.png"></video><video src="https://v.example/b.mp4"></video>'
+        }
       />,
     );
     expect(screen.getAllByTestId('html_video_poster')).toHaveLength(1);
@@ -110,7 +115,11 @@ describe('video boxes', () => {
 describe('players', () => {
   it('shares one player between two elements of the same source', async () => {
     await render(
-      <WebWrapperWidget html={'<video src="https://v.example/a.mp4"></video><p>中间</p><video src="https://v.example/a.mp4"></video>'} />,
+      <WebWrapperWidget
+        html={
+          '<video src="https://v.example/a.mp4"></video><p>中间</p><video src="https://v.example/a.mp4"></video>'
+        }
+      />,
     );
     expect(screen.getAllByTestId('html_video')).toHaveLength(2);
     expect(videoModule.createVideoPlayer).toHaveBeenCalledTimes(1);
@@ -118,7 +127,9 @@ describe('players', () => {
 
   it('plays one video at a time and releases every player when closed', async () => {
     const view = await render(
-      <WebWrapperWidget html={'<video src="https://v.example/a.mp4"></video><video src="https://v.example/b.mp4"></video>'} />,
+      <WebWrapperWidget
+        html={'<video src="https://v.example/a.mp4"></video><video src="https://v.example/b.mp4"></video>'}
+      />,
     );
     const [a, b] = players();
     a.play();
@@ -140,7 +151,9 @@ describe('players', () => {
 
 describe('content', () => {
   it('draws pictures as cached network pictures with rounded corners', async () => {
-    await render(<WebWrapperWidget html={'<p><img src="https://img.example/a.png" width="640" height="420"/></p>'} />);
+    await render(
+      <WebWrapperWidget html={'<p><img src="https://img.example/a.png" width="640" height="420"/></p>'} />,
+    );
     const img = screen.getByTestId('html_img');
     expect(img.props.source).toEqual([{ uri: 'https://img.example/a.png' }]);
     expect(styleOf(img)).toMatchObject({ borderRadius: 10, width: 640, height: 420 });
@@ -148,7 +161,11 @@ describe('content', () => {
 
   it('never runs or shows scripts of the fragment', async () => {
     const g = globalThis as { __ran?: number };
-    await render(<WebWrapperWidget html={'<p onclick="globalThis.__ran = 2">正文</p><script>globalThis.__ran = 1</script>'} />);
+    await render(
+      <WebWrapperWidget
+        html={'<p onclick="globalThis.__ran = 2">正文</p><script>globalThis.__ran = 1</script>'}
+      />,
+    );
     await fireEvent.press(screen.getByText('正文'));
     expect(g.__ran).toBeUndefined();
     expect(screen.queryByText(/__ran/)).toBeNull();
@@ -157,7 +174,9 @@ describe('content', () => {
   it('opens the merchant page from a merchant link and nothing from other links', async () => {
     await render(
       <WebWrapperWidget
-        html={'<p><a href="https://www.example.com/store.html?ss=123">巧克力店</a> <a href="https://www.example.com/about">关于</a></p>'}
+        html={
+          '<p><a href="https://www.example.com/store.html?ss=123">巧克力店</a> <a href="https://www.example.com/about">关于</a></p>'
+        }
       />,
     );
     await fireEvent.press(screen.getByText('关于'));
@@ -196,6 +215,8 @@ describe('document style', () => {
       node = node.parent as typeof text | null;
     }
     expect(StyleSheet.flatten(text.props.style).fontSize).toBe(15);
-    expect(styles).toContainEqual(expect.objectContaining({ marginLeft: 10, marginRight: 10, marginTop: 30, marginBottom: 30 }));
+    expect(styles).toContainEqual(
+      expect.objectContaining({ marginLeft: 10, marginRight: 10, marginTop: 30, marginBottom: 30 }),
+    );
   });
 });
