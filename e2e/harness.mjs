@@ -7,10 +7,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:18787';
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+// Browsers of tests that failed before `done()`: closed when the file's tests end, so that a failure
+// never leaves the test process waiting on an open browser.
+const open = new Set();
+after(async () => {
+  for (const context of open) await context.close().catch(() => undefined);
+});
 
 const FLAGS = [
   '--headless',
@@ -39,6 +48,7 @@ export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {})
     hasTouch: true,
     locale: 'zh-CN',
   });
+  open.add(context);
   const errors = [];
   const outside = [];
   const consoleLines = [];
@@ -73,6 +83,7 @@ export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {})
       });
     },
     async done() {
+      open.delete(context);
       await context.close();
       fs.rmSync(userDataDir, { recursive: true, force: true });
       assert.deepEqual(errors, [], 'the page logged errors');
