@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { clearFaults, openApp, ORIGIN, setFault } from './harness.mjs';
+import { openApp, ORIGIN } from './harness.mjs';
 
 // The one SMS code the sample back-end accepts (devserver/routes/20-accounts.js).
 const SMS_CODE = '246810';
@@ -20,6 +20,8 @@ async function toastSays(page, text) {
 /** Waits until every picture on the page has loaded, so that screenshots show them. */
 async function picturesLoaded(page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+  // the pictures fade in
+  await page.waitForTimeout(400);
 }
 
 async function signIn(page, phone, code) {
@@ -40,14 +42,14 @@ test('a new user registers, signs in, picks three life styles and five categorie
   // the dialling-code picker: starts on +86, lists countries in Chinese
   assert.equal(await page.getByTestId('dial_code').textContent(), '+86');
   await page.getByTestId('dial_code_picker').click();
-  await page.getByTestId('countryCodesPickerFlatList').waitFor();
+  await page.getByTestId('dial_code_sheet').waitFor();
   await page.waitForTimeout(500);
   await app.screenshot('dialling-codes');
-  await page.getByTestId('countryCodesPickerSearchInput').fill('香港');
+  await page.getByTestId('dial_code_search').fill('香港');
   await page.getByTestId('country_HK').click();
   await page.getByTestId('dial_code').filter({ hasText: '+852' }).waitFor();
   await page.getByTestId('dial_code_picker').click();
-  await page.getByTestId('countryCodesPickerSearchInput').fill('中国');
+  await page.getByTestId('dial_code_search').fill('中国');
   await page.getByTestId('country_CN').click();
   await page.getByTestId('dial_code').filter({ hasText: '+86' }).waitFor();
 
@@ -55,7 +57,11 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('RegisterPage').waitFor();
   await page.getByTestId('RegisterPage').getByTestId('phone_field').fill(phone);
   await page.getByTestId('RegisterPage').getByTestId('send_code').click();
-  await page.getByTestId('RegisterPage').getByTestId('send_code_label').filter({ hasText: '重新获取(' }).waitFor();
+  await page
+    .getByTestId('RegisterPage')
+    .getByTestId('send_code_label')
+    .filter({ hasText: '重新获取(' })
+    .waitFor();
   await page.getByTestId('RegisterPage').getByTestId('code_field').fill(SMS_CODE);
   await page.getByTestId('RegisterPage').getByTestId('email_field').fill('  lvyou.new@example.com ');
   await picturesLoaded(page);
@@ -70,13 +76,21 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('LifeStyles').waitFor();
 
   // a grid that fails to load says so and can be loaded again
-  await setFault('/user-tags', '500');
+  // The back-end refuses the load. (The sample back-end's fault switch over HTTP does not read its body,
+  // and an HTTP error status would be logged by the browser, so the browser answers for it.)
+  const failTags = (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"error_code":503,"message":"服务繁忙","data":null}',
+    });
+  await app.context.route('**/api/user-tags', failTags);
   await page.reload();
   await page.getByTestId('Login').waitFor();
   await signIn(page, phone, SMS_CODE);
   await page.getByTestId('life_style_failed').waitFor();
   await app.screenshot('life-styles-failed');
-  await clearFaults();
+  await app.context.unroute('**/api/user-tags', failTags);
   await page.getByTestId('life_style_retry').click();
   await page.getByTestId('life_style_0').waitFor();
   await picturesLoaded(page);
@@ -96,6 +110,11 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await app.screenshot('store-styles');
   for (const i of [4, 1, 0, 7, 2]) await page.getByTestId(`store_category_${i}`).click();
   await app.screenshot('store-styles-chosen');
+  await page.getByTestId('store_category_0').hover();
+  await page.mouse.wheel(0, 1000);
+  await page.getByTestId('store_styles_submit').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('store-styles-buttons');
   await page.getByTestId('store_styles_submit').click();
   await page.getByTestId('BottomBarPage').waitFor();
   await toastSays(page, '设置成功，欢迎来到览途汇');

@@ -23,10 +23,33 @@ const { fail, ok } = require('../envelope');
 const SAMPLE_SMS_CODE = '246810';
 
 const RECORD_KEYS = [
-  'access_token', 'token_type', 'id', 'openid', 'nickname', 'sex', 'city', 'country', 'province', 'headimgurl',
-  'groupid', 'unionid', 'subscribe', 'signature', 'language', 'subscribe_time', 'remark', 'created_at',
-  'updated_at', 'phone_number', 'from_channel', 'tags', 'social_account_type', 'is_celebrity', 'facebook_id',
-  'instagram_id', 'email',
+  'access_token',
+  'token_type',
+  'id',
+  'openid',
+  'nickname',
+  'sex',
+  'city',
+  'country',
+  'province',
+  'headimgurl',
+  'groupid',
+  'unionid',
+  'subscribe',
+  'signature',
+  'language',
+  'subscribe_time',
+  'remark',
+  'created_at',
+  'updated_at',
+  'phone_number',
+  'from_channel',
+  'tags',
+  'social_account_type',
+  'is_celebrity',
+  'facebook_id',
+  'instagram_id',
+  'email',
 ];
 const INT_KEYS = new Set(['id', 'groupid', 'facebook_id', 'instagram_id']);
 const EMAIL = /^[a-zA-Z0-9_\-.+]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/;
@@ -65,7 +88,15 @@ function signIn(ctx, req, user) {
 function newUser(ctx, fields) {
   const users = ctx.db.users;
   const id = users.reduce((max, u) => Math.max(max, u.id), 1000) + 1;
-  const user = { id, token_type: 'Bearer ', language: 'zh-Hans-CN', is_celebrity: '0', created_at: now(), updated_at: now(), ...fields };
+  const user = {
+    id,
+    token_type: 'Bearer ',
+    language: 'zh-Hans-CN',
+    is_celebrity: '0',
+    created_at: now(),
+    updated_at: now(),
+    ...fields,
+  };
   users.push(user);
   return user;
 }
@@ -87,20 +118,23 @@ function checkProof(ctx, body, res) {
   const id = text(body.social_account_id);
   const token = text(body.social_access_token);
   const code = text(body.social_auth_code);
-  if (!type || !id) return fail(res, 422, '第三方账号信息不完整'), false;
-  if (!token && !code) return fail(res, 1008, '缺少第三方登录凭证'), false;
+  if (!type || !id) return (fail(res, 422, '第三方账号信息不完整'), false);
+  if (!token && !code) return (fail(res, 1008, '缺少第三方登录凭证'), false);
   const proof = ctx.social.proofs.find(
     (p) =>
       p.social_account_type === type &&
       ((token && p.social_access_token === token) || (code && p.social_auth_code === code)),
   );
-  if (!proof || proof.social_account_id !== id) return fail(res, 1009, '第三方登录凭证无效，请重新授权'), false;
+  if (!proof || proof.social_account_id !== id)
+    return (fail(res, 1009, '第三方登录凭证无效，请重新授权'), false);
   return true;
 }
 
 function linkOf(ctx, body) {
   return ctx.social.links.find(
-    (l) => l.social_account_type === text(body.social_account_type) && l.social_account_id === text(body.social_account_id),
+    (l) =>
+      l.social_account_type === text(body.social_account_type) &&
+      l.social_account_id === text(body.social_account_id),
   );
 }
 
@@ -125,13 +159,16 @@ function register(router, ctx) {
   ctx.db.users ??= [];
   for (const u of seeded) if (!ctx.db.users.some((x) => x.id === u.id)) ctx.db.users.push({ ...u });
   const tags = ctx.db['accounts-tags'] ?? { life_style: [], store_categories: [] };
-  ctx.userTags = new Map(Object.entries(ctx.db['accounts-user-tags'] ?? {}).map(([id, t]) => [Number(id), t]));
+  ctx.userTags = new Map(
+    Object.entries(ctx.db['accounts-user-tags'] ?? {}).map(([id, t]) => [Number(id), t]),
+  );
   const social = ctx.db['accounts-social'] ?? { proofs: [], links: [] };
   ctx.social = { proofs: [...social.proofs], links: [...social.links] };
 
   router.post('/verification/code', (req, res) => {
     const body = req.body ?? {};
-    if (!validPhone(text(body.country_code), text(body.phone_number))) return fail(res, 422, '手机号码格式不正确');
+    if (!validPhone(text(body.country_code), text(body.phone_number)))
+      return fail(res, 422, '手机号码格式不正确');
     return ok(res, null, '验证码已发送');
   });
 
@@ -139,7 +176,8 @@ function register(router, ctx) {
     const body = req.body ?? {};
     const countryCode = text(body.country_code);
     const phone = text(body.phone_number);
-    if (!validPhone(countryCode, phone) || !text(body.verify_code)) return fail(res, 422, '请填写手机号和验证码');
+    if (!validPhone(countryCode, phone) || !text(body.verify_code))
+      return fail(res, 422, '请填写手机号和验证码');
     if (text(body.verify_code) !== SAMPLE_SMS_CODE) return ok(res, { error: '验证码错误，请重新输入' });
     const user = findByPhone(ctx, countryCode, phone);
     if (!user) return ok(res, { error: '该手机号尚未注册，请先注册' });
@@ -186,7 +224,11 @@ function register(router, ctx) {
       unionid: type === 'wechat' ? text(body.social_account_id) : '',
       from_channel: text(body.from_channel),
     });
-    ctx.social.links.push({ social_account_type: type, social_account_id: text(body.social_account_id), user_id: user.id });
+    ctx.social.links.push({
+      social_account_type: type,
+      social_account_id: text(body.social_account_id),
+      user_id: user.id,
+    });
     return ok(res, { id: user.id }, '注册成功');
   });
 
@@ -194,7 +236,9 @@ function register(router, ctx) {
     const chosen = ctx.userTags.get(req.userId);
     if (!chosen) return ok(res, []);
     const life = chosen.life_style.map((id) => tags.life_style.find((t) => t.id === id)).filter(Boolean);
-    const categories = chosen.store_categories.map((id) => tags.store_categories.find((t) => t.id === id)).filter(Boolean);
+    const categories = chosen.store_categories
+      .map((id) => tags.store_categories.find((t) => t.id === id))
+      .filter(Boolean);
     return ok(res, [
       ...life.map((t) => ({ id: t.id, name: t.name, type: 'life_style' })),
       ...categories.map((t) => ({ id: t.id, name: t.chinese_name, type: 'store_category' })),

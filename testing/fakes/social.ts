@@ -34,7 +34,11 @@ export const socialFake = {
   shareResult: 'success' as ShareResult,
 
   /** Queues the answer of the next user-info request of a network (reused when it is the last one). */
-  answerUserInfo(platform: SocialPlatform, user: SocialUserData | null, state: SocialState = SocialState.success): void {
+  answerUserInfo(
+    platform: SocialPlatform,
+    user: SocialUserData | null,
+    state: SocialState = SocialState.success,
+  ): void {
     const queue = answers.get(platform) ?? [];
     queue.push({ state, user });
     answers.set(platform, queue);
@@ -64,7 +68,11 @@ export const fakeSocialService: SocialServiceApi = {
     const { state, user } = nextAnswer(platform);
     void Promise.resolve().then(() => callback(state, user, null));
   },
-  showShareMenu(platforms: SocialPlatform[], content: ShareContent, callback?: (result: ShareResult) => void): void {
+  showShareMenu(
+    platforms: SocialPlatform[],
+    content: ShareContent,
+    callback?: (result: ShareResult) => void,
+  ): void {
     socialFake.shares.push({ platforms, content });
     const result = socialFake.shareResult;
     void Promise.resolve().then(() => callback?.(result));

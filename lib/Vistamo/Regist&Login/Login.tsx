@@ -81,28 +81,44 @@ export function Login(_props: { flag: boolean }) {
 
   useLanguageState(() => countdown.relabel());
 
+  const isMounted = () => mounted.current;
+
+  // The overlay's touch blocking is one switch for the whole app: it goes back as it was once this
+  // page's overlay is gone, so that other pages' overlays keep their own behaviour.
+  const blocking = useRef<boolean | undefined>(undefined);
+  const restoreBlocking = () => {
+    if (blocking.current === undefined) return;
+    LoadingOverlay.setBlocksTouches(blocking.current);
+    blocking.current = undefined;
+  };
+  const showOverlay = (status: string) => {
+    blocking.current ??= LoadingOverlay.blocksTouches;
+    LoadingOverlay.setBlocksTouches(true);
+    overlay.show(status);
+  };
+  const hideOverlay = () => {
+    overlay.dismiss();
+    restoreBlocking();
+  };
+
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       clearTimeout(socialTimer.current);
+      restoreBlocking();
     };
   }, []);
-
-  const isMounted = () => mounted.current;
-
-  const showOverlay = (status: string) => {
-    LoadingOverlay.setBlocksTouches(true);
-    overlay.show(status);
-  };
 
   const _sendVerificationCode = async (dialCode: string, phoneText: string) => {
     showOverlay('loading...');
     try {
-      await ApiService.post('/verification/code', { data: { country_code: dialCode, phone_number: phoneText } });
-      overlay.dismiss();
+      await ApiService.post('/verification/code', {
+        data: { country_code: dialCode, phone_number: phoneText },
+      });
+      hideOverlay();
     } catch (e) {
-      overlay.dismiss();
+      hideOverlay();
       if (!mounted.current) return;
       Toast.toast({ msg: failureMessage(e) });
       countdown._resetCountdown();
@@ -132,11 +148,11 @@ export function Login(_props: { flag: boolean }) {
       });
       data = response.data.data;
     } catch (e) {
-      overlay.dismiss();
+      hideOverlay();
       if (mounted.current) Toast.toast({ msg: failureMessage(e) });
       return;
     }
-    overlay.dismiss();
+    hideOverlay();
     if (!mounted.current) return;
     let user: LoginUer;
     try {
@@ -160,10 +176,13 @@ export function Login(_props: { flag: boolean }) {
   const _thirdLogin = (start: (third: ThirdLogin, callback: ThirdLoginCallback) => void) => {
     showOverlay('loading');
     clearTimeout(socialTimer.current);
-    socialTimer.current = setTimeout(() => LoadingOverlay.dismiss(), SOCIAL_OVERLAY_MS);
+    socialTimer.current = setTimeout(() => {
+      LoadingOverlay.dismiss();
+      restoreBlocking();
+    }, SOCIAL_OVERLAY_MS);
     const callback: ThirdLoginCallback = (state, user) => {
       if (!mounted.current || state !== ThirdResponseState.Success) return;
-      overlay.dismiss();
+      hideOverlay();
       if (user) {
         UserManager().onLogin(user);
         Toast.toast({ msg: text('login_9') });
@@ -190,7 +209,12 @@ export function Login(_props: { flag: boolean }) {
       <Divider />
       <View style={styles.registerRow}>
         <Text style={styles.prompt}>{text('login_5')}</Text>
-        <Pressable testID="register_link" accessibilityRole="link" hitSlop={8} onPress={() => AppNavigator.push('RegisterPage')}>
+        <Pressable
+          testID="register_link"
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => AppNavigator.push('RegisterPage')}
+        >
           <Text style={styles.registerLink}>{text('login_6')}</Text>
         </Pressable>
       </View>

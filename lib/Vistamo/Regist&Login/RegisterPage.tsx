@@ -37,6 +37,7 @@ export function RegisterPage() {
   const countryCode = useRef('+86');
   const countdown = useSmsCountdown();
   const mounted = useRef(true);
+  const closing = useRef(false);
   const { top, bottom } = useSafeAreaInsets();
 
   useEffect(() => {
@@ -48,7 +49,9 @@ export function RegisterPage() {
 
   const _sendVerificationCode = async (dialCode: string, phoneText: string) => {
     try {
-      await ApiService.post('/verification/code', { data: { country_code: dialCode, phone_number: phoneText } });
+      await ApiService.post('/verification/code', {
+        data: { country_code: dialCode, phone_number: phoneText },
+      });
     } catch (e) {
       if (!mounted.current) return;
       Toast.toast({ msg: failureMessage(e) });
@@ -66,7 +69,12 @@ export function RegisterPage() {
     void _sendVerificationCode(countryCode.current, phone);
   };
 
-  const _registerByPhone = async (dialCode: string, phoneText: string, codeText: string, emailText: string) => {
+  const _registerByPhone = async (
+    dialCode: string,
+    phoneText: string,
+    codeText: string,
+    emailText: string,
+  ) => {
     if (phoneText.length !== 11 || codeText.length !== 6) {
       Toast.toast({ msg: text('register_login_2') });
       return;
@@ -93,8 +101,10 @@ export function RegisterPage() {
       return;
     }
     Toast.toast({ msg: text('register_2') });
-    // A page the user has already left is not closed again.
-    if (mounted.current) AppNavigator.pop();
+    // Closed once, however many registrations were under way; a page already left is not closed again.
+    if (!mounted.current || closing.current) return;
+    closing.current = true;
+    AppNavigator.pop();
   };
 
   const _smsRegisterWidget = () => (

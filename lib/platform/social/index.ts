@@ -17,7 +17,9 @@ export * from './types';
 /** The native side: the vendor's SDK behind our module "VmoSocial". */
 type NativeSocial = {
   register(registration: SocialRegistration): void;
-  getUserInfo(platform: string): Promise<{ state?: string; user?: SocialUserData | null; error?: SocialError | null }>;
+  getUserInfo(
+    platform: string,
+  ): Promise<{ state?: string; user?: SocialUserData | null; error?: SocialError | null }>;
   showShareMenu(platforms: string[], content: ShareContent): Promise<{ state?: string }>;
 };
 
@@ -44,11 +46,16 @@ export const SocialService: SocialServiceApi = {
     }
     module.getUserInfo(platform).then(
       (answer) => callback(stateOf(answer?.state), answer?.user ?? null, answer?.error ?? null),
-      (e: unknown) => callback(SocialState.fail, null, { message: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) =>
+        callback(SocialState.fail, null, { message: e instanceof Error ? e.message : String(e) }),
     );
   },
 
-  showShareMenu(platforms: SocialPlatform[], content: ShareContent, callback?: (result: ShareResult) => void): void {
+  showShareMenu(
+    platforms: SocialPlatform[],
+    content: ShareContent,
+    callback?: (result: ShareResult) => void,
+  ): void {
     const module = native();
     if (!module) {
       Promise.resolve().then(() => callback?.('fail'));

@@ -24,12 +24,24 @@ const SAMPLE_USERS: Record<string, SocialUserData> = {
     credential: { auth_code: 'sample-wechat-code-0001' },
   },
   [SocialPlatform.facebook]: {
-    dbInfo: JSON.stringify({ userID: '104729583016472', nickname: '脸书旅友', icon: '/static/avatars/t2.png' }),
-    rawData: { id: '104729583016472', name: '脸书旅友', picture: { data: { url: '/static/avatars/t2.png' } } },
+    dbInfo: JSON.stringify({
+      userID: '104729583016472',
+      nickname: '脸书旅友',
+      icon: '/static/avatars/t2.png',
+    }),
+    rawData: {
+      id: '104729583016472',
+      name: '脸书旅友',
+      picture: { data: { url: '/static/avatars/t2.png' } },
+    },
     credential: { access_token: 'sample-facebook-token-0001' },
   },
   [SocialPlatform.instagram]: {
-    dbInfo: JSON.stringify({ userID: '178414000000001', nickname: 'ins旅拍', icon: '/static/avatars/t3.png' }),
+    dbInfo: JSON.stringify({
+      userID: '178414000000001',
+      nickname: 'ins旅拍',
+      icon: '/static/avatars/t3.png',
+    }),
     credential: { access_token: 'sample-instagram-token-0001' },
   },
 };
@@ -53,7 +65,11 @@ export const SocialService: SocialServiceApi = {
     }, 0);
   },
 
-  showShareMenu(_platforms: SocialPlatform[], content: ShareContent, callback?: (result: ShareResult) => void): void {
+  showShareMenu(
+    _platforms: SocialPlatform[],
+    content: ShareContent,
+    callback?: (result: ShareResult) => void,
+  ): void {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as WebShare | undefined;
     if (!nav?.share) {
       setTimeout(() => callback?.('cancel'), 0);

@@ -37,7 +37,11 @@ export type SocialUserData = Record<string, unknown>;
 
 export type SocialError = { code?: string | number; message?: string };
 
-export type UserInfoCallback = (state: SocialState, user: SocialUserData | null, error: SocialError | null) => void;
+export type UserInfoCallback = (
+  state: SocialState,
+  user: SocialUserData | null,
+  error: SocialError | null,
+) => void;
 
 /** What a share passes to the menu. */
 export type ShareContent = {
@@ -60,5 +64,9 @@ export interface SocialServiceApi {
   /** Signs the user in with the network and answers once with what the service knows of them. */
   getUserInfo(platform: SocialPlatform, callback: UserInfoCallback): void;
   /** Shows the share menu with the given targets; answers once with the outcome, when asked. */
-  showShareMenu(platforms: SocialPlatform[], content: ShareContent, callback?: (result: ShareResult) => void): void;
+  showShareMenu(
+    platforms: SocialPlatform[],
+    content: ShareContent,
+    callback?: (result: ShareResult) => void,
+  ): void;
 }

@@ -181,7 +181,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  backButton: { minWidth: 130, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: ACCENT, marginRight: 20 },
+  backButton: {
+    minWidth: 130,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: ACCENT,
+    marginRight: 20,
+  },
   backText: { color: ACCENT },
   submit: { minWidth: 130 },
 });

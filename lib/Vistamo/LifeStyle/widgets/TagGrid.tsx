@@ -100,7 +100,12 @@ export function TagGrid({
     return (
       <View testID={`${testIDPrefix}_failed`} style={[styles.status, { margin }]}>
         <Text style={styles.statusText}>{text('life_styles_5')}</Text>
-        <Pressable testID={`${testIDPrefix}_retry`} accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Pressable
+          testID={`${testIDPrefix}_retry`}
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={onRetry}
+        >
           <Text style={styles.retryText}>{text('life_styles_6')}</Text>
         </Pressable>
       </View>

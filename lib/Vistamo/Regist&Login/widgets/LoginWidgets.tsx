@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   ImageBackground,
   type KeyboardTypeOptions,
+  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -9,7 +11,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
+import { type CountryItem, countryCodes } from 'react-native-country-codes-picker';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../Common/AppNavigator';
@@ -77,7 +79,12 @@ function ClearableField({ value, onChangeText, testID, ...rest }: FieldProps) {
         >
           <Svg width={16} height={16} viewBox="0 0 16 16">
             <Path d="M8 0a8 8 0 1 1 0 16A8 8 0 0 1 8 0Z" fill="#CCCCCC" />
-            <Path d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
+            <Path
+              d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6"
+              stroke="#FFFFFF"
+              strokeWidth={1.6}
+              strokeLinecap="round"
+            />
           </Svg>
         </Pressable>
       ) : null}
@@ -86,7 +93,13 @@ function ClearableField({ value, onChangeText, testID, ...rest }: FieldProps) {
 }
 
 /** The phone field: at most 11 characters, the phone keyboard. */
-export function PhoneTextField({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
+export function PhoneTextField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (t: string) => void;
+}) {
   return (
     <ClearableField
       testID="phone_field"
@@ -102,7 +115,13 @@ export function PhoneTextField({ value, onChangeText }: { value: string; onChang
 }
 
 /** The SMS code field: at most 6 characters, the number keyboard. */
-export function VerifyCodeTextField({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
+export function VerifyCodeTextField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (t: string) => void;
+}) {
   return (
     <ClearableField
       testID="code_field"
@@ -118,7 +137,13 @@ export function VerifyCodeTextField({ value, onChangeText }: { value: string; on
 }
 
 /** The e-mail field: no length limit, the ordinary keyboard. */
-export function EmailTextField({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
+export function EmailTextField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (t: string) => void;
+}) {
   return (
     <ClearableField
       testID="email_field"
@@ -134,18 +159,29 @@ export function EmailTextField({ value, onChangeText }: { value: string; onChang
   );
 }
 
+const BACKDROP_GRACE_MS = 400;
+
 function isSimplified(): boolean {
   return LanguageManager.getInstance().getCurrentLanguage() === 'zh-Hans-CN';
 }
 
-function CountryRow({ item, name, onPress }: ItemTemplateProps) {
+type Country = { code: string; dialCode: string; name: string };
+
+/** The countries in the page's script, sorted as Chinese readers expect. */
+function countryList(simplified: boolean): Country[] {
+  const lang = simplified ? 'cn' : 'zh';
+  return countryCodes
+    .map((c: CountryItem) => ({ code: c.code, dialCode: c.dial_code, name: c.name[lang] || c.name['en'] }))
+    .sort((a, b) => a.name.localeCompare(b.name, simplified ? 'zh-Hans' : 'zh-Hant'));
+}
+
+function matches(country: Country, query: string): boolean {
+  const q = query.trim().toLowerCase();
   return (
-    <Pressable testID={`country_${item.code}`} accessibilityRole="button" style={styles.countryRow} onPress={onPress}>
-      <Text style={styles.countryName} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={styles.countryCode}>{item.dial_code}</Text>
-    </Pressable>
+    !q ||
+    country.dialCode.includes(q) ||
+    country.name.toLowerCase().includes(q) ||
+    country.code.toLowerCase() === q
   );
 }
 
@@ -153,14 +189,31 @@ function CountryRow({ item, name, onPress }: ItemTemplateProps) {
 export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => void }) {
   const [dialCode, setDialCode] = useState('+86');
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  // The touch that opens the list can also reach its backdrop; that one does not close it.
+  const openedAt = useRef(0);
   const simplified = isSimplified();
+  const countries = useMemo(() => countryList(simplified), [simplified]);
+  const shown = useMemo(() => countries.filter((c) => matches(c, query)), [countries, query]);
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+  const pick = (country: Country) => {
+    setDialCode(country.dialCode);
+    onChange(country.dialCode);
+    close();
+  };
   return (
     <>
       <Pressable
         testID="dial_code_picker"
         accessibilityRole="button"
         style={styles.dialButton}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          openedAt.current = Date.now();
+          setOpen(true);
+        }}
       >
         <Text testID="dial_code" style={styles.dialText}>
           {dialCode}
@@ -169,30 +222,75 @@ export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => v
           <Path d="M1 3l4 4 4-4" stroke="#666666" strokeWidth={1.5} fill="none" strokeLinecap="round" />
         </Svg>
       </Pressable>
-      <CountryPicker
-        show={open}
-        lang={simplified ? 'cn' : 'zh'}
-        initialState=""
-        inputPlaceholder={simplified ? '搜索国家或地区' : '搜尋國家或地區'}
-        searchMessage={simplified ? '没有找到该国家或地区' : '找不到該國家或地區'}
-        itemTemplate={CountryRow}
-        style={{ modal: styles.pickerModal, textInput: styles.pickerSearch }}
-        pickerButtonOnPress={(item: CountryItem) => {
-          setDialCode(item.dial_code);
-          onChange(item.dial_code);
-          setOpen(false);
-        }}
-        onBackdropPress={() => setOpen(false)}
-        onRequestClose={() => setOpen(false)}
-      />
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <View style={styles.pickerRoot}>
+          <Pressable
+            testID="dial_code_backdrop"
+            accessibilityLabel="关闭"
+            style={styles.pickerBackdrop}
+            onPress={() => {
+              if (Date.now() - openedAt.current > BACKDROP_GRACE_MS) close();
+            }}
+          />
+          <View testID="dial_code_sheet" style={styles.pickerSheet}>
+            <TextInput
+              testID="dial_code_search"
+              style={styles.pickerSearch}
+              value={query}
+              onChangeText={setQuery}
+              placeholder={simplified ? '搜索国家或地区、区号' : '搜尋國家或地區、區號'}
+              placeholderTextColor="#AAAAAA"
+              autoCorrect={false}
+            />
+            <FlatList
+              data={shown}
+              keyExtractor={(c) => c.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={16}
+              ListEmptyComponent={
+                <Text style={styles.pickerEmpty}>
+                  {simplified ? '没有找到该国家或地区' : '找不到該國家或地區'}
+                </Text>
+              }
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`country_${item.code}`}
+                  accessibilityRole="button"
+                  style={styles.countryRow}
+                  onPress={() => pick(item)}
+                >
+                  <Text style={styles.countryName} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  <Text style={styles.countryCode}>{item.dialCode}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
     </>
   );
 }
 
 /** The send-code button: tappable also while counting. */
-export function SendCodeButton({ label, counting, onPress }: { label: string; counting: boolean; onPress: () => void }) {
+export function SendCodeButton({
+  label,
+  counting,
+  onPress,
+}: {
+  label: string;
+  counting: boolean;
+  onPress: () => void;
+}) {
   return (
-    <Pressable testID="send_code" accessibilityRole="button" hitSlop={6} style={styles.sendCode} onPress={onPress}>
+    <Pressable
+      testID="send_code"
+      accessibilityRole="button"
+      hitSlop={6}
+      style={styles.sendCode}
+      onPress={onPress}
+    >
       <Text testID="send_code_label" style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
         {label}
       </Text>
@@ -205,7 +303,15 @@ export function Divider() {
 }
 
 /** The big button at the foot of a form. */
-export function FormButton({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
+export function FormButton({
+  testID,
+  title,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.formButton} onPress={onPress}>
       <Text style={styles.formButtonText}>{title}</Text>
@@ -222,7 +328,9 @@ export function AgreementLine() {
         testID="agreement_terms"
         accessibilityRole="link"
         style={styles.agreementLink}
-        onPress={() => AppNavigator.push('SettingWebPage', { title: text('register_login_10'), url: WebSite.termsPage() })}
+        onPress={() =>
+          AppNavigator.push('SettingWebPage', { title: text('register_login_10'), url: WebSite.termsPage() })
+        }
       >
         {text('register_login_9')}
       </Text>
@@ -232,7 +340,10 @@ export function AgreementLine() {
         accessibilityRole="link"
         style={styles.agreementLink}
         onPress={() =>
-          AppNavigator.push('SettingWebPage', { title: text('register_login_13'), url: WebSite.privacyPage() })
+          AppNavigator.push('SettingWebPage', {
+            title: text('register_login_13'),
+            url: WebSite.privacyPage(),
+          })
         }
       >
         {text('register_login_12')}
@@ -253,7 +364,18 @@ const styles = StyleSheet.create({
   header: { width: '100%', height: 300, justifyContent: 'flex-end' },
   headerCard: { height: 24, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, height: 48, fontSize: 15, color: TEXT_DARK, paddingVertical: 0, borderWidth: 0 },
+  // The caret shows the focus; the web's own focus ring would box the borderless field.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 48,
+    fontSize: 15,
+    color: TEXT_DARK,
+    paddingVertical: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   clear: { paddingHorizontal: 6, height: 48, justifyContent: 'center' },
   dialButton: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 14, marginRight: 10 },
   dialText: { fontSize: 15, color: TEXT_DARK, marginRight: 4 },
@@ -267,8 +389,29 @@ const styles = StyleSheet.create({
   },
   countryName: { flex: 1, fontSize: 15, color: TEXT_DARK },
   countryCode: { fontSize: 15, color: TEXT_GREY },
-  pickerModal: { height: '70%' },
-  pickerSearch: { fontSize: 15 },
+  pickerRoot: { flex: 1, justifyContent: 'flex-end' },
+  pickerBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  pickerSheet: {
+    height: '70%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  pickerSearch: {
+    height: 40,
+    marginHorizontal: 16,
+    marginBottom: 6,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: '#F3F3F3',
+    fontSize: 15,
+    color: TEXT_DARK,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
+  pickerEmpty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: TEXT_GREY },
   sendCode: { paddingLeft: 10, height: 48, justifyContent: 'center' },
   sendCodeText: { fontSize: 14, color: ACCENT },
   sendCodeCounting: { color: TEXT_GREY },

@@ -1,6 +1,11 @@
 import { decodeJson, isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
-import { SocialService, type SocialPlatform, SocialState, type SocialUserData } from '../../../platform/social';
+import {
+  SocialService,
+  type SocialPlatform,
+  SocialState,
+  type SocialUserData,
+} from '../../../platform/social';
 
 /** The outcome of a social sign-in. */
 export enum ThirdResponseState {
@@ -61,7 +66,9 @@ export function mapOf(source: Source, key: string): Source {
 }
 
 /** The network's proof of this sign-in as the service carries it, if it does. */
-export function proofOf(user: SocialUserData | null | undefined): Pick<ProfileMap, 'social_access_token' | 'social_auth_code'> {
+export function proofOf(
+  user: SocialUserData | null | undefined,
+): Pick<ProfileMap, 'social_access_token' | 'social_auth_code'> {
   const credential = user?.['credential'];
   if (!isJsonObject(credential)) return {};
   const token = credential['access_token'];
@@ -91,7 +98,8 @@ export function authWith(
     let profile: ProfileMap | undefined;
     try {
       const source = profileSource(user);
-      if (source && user && Object.keys(source).length > 0) profile = { ...build(source, user), ...proofOf(user) };
+      if (source && user && Object.keys(source).length > 0)
+        profile = { ...build(source, user), ...proofOf(user) };
     } catch (e) {
       Log.print('auth error ', e instanceof Error ? e.message : String(e));
       profile = undefined;
