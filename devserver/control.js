@@ -5,7 +5,15 @@ const { KINDS } = require('./faults');
 /** Test control over HTTP, for the browser tests: set and clear faults, read what the app sent. */
 function register(app, ctx) {
   const control = express.Router();
-  control.use(express.json());
+  // The app-wide reader has already taken the body (req.rawBody): decode it here.
+  control.use((req, _res, next) => {
+    try {
+      req.body = req.rawBody?.length ? JSON.parse(req.rawBody.toString('utf8')) : {};
+    } catch {
+      req.body = {};
+    }
+    next();
+  });
   control.post('/faults', (req, res) => {
     const { route, kind } = req.body ?? {};
     if (typeof route !== 'string' || (kind != null && !KINDS.includes(kind))) {

@@ -1,0 +1,31 @@
+import http from 'node:http';
+
+import { createDevServer } from '../app';
+
+// jest-expo stubs fetch; talk to the server with node's own client.
+function call(url: string, method: string, body?: object): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers: { 'content-type': 'application/json' } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end(body ? JSON.stringify(body) : undefined);
+  });
+}
+
+describe('control routes', () => {
+  it('sets and clears a fault over HTTP, and refuses an unknown kind', async () => {
+    const handle = await createDevServer().listen(0);
+    const faults = `${handle.url}/__control/faults`;
+    try {
+      expect(await call(faults, 'POST', { route: '/health', kind: '500' })).toBe(200);
+      expect(await call(`${handle.url}/api/health`, 'GET')).toBe(500);
+      expect(await call(faults, 'POST', { route: '/health', kind: 'bogus' })).toBe(400);
+      expect(await call(faults, 'DELETE')).toBe(200);
+      expect(await call(`${handle.url}/api/health`, 'GET')).toBe(200);
+    } finally {
+      await handle.close();
+    }
+  });
+});
