@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { type CountryItem, countryCodes } from 'react-native-country-codes-picker';
+import type { CountryItem } from 'react-native-country-codes-picker';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../Common/AppNavigator';
@@ -167,8 +167,18 @@ function isSimplified(): boolean {
 
 type Country = { code: string; dialCode: string; name: string };
 
+// The country table (names in two dozen languages) loads with the first opening of the list,
+// not with the sign-in page.
+let countryTable: Promise<CountryItem[]> | undefined;
+function loadCountries(): Promise<CountryItem[]> {
+  countryTable ??= import('react-native-country-codes-picker/constants/countryCodes').then(
+    (m) => m.countryCodes,
+  );
+  return countryTable;
+}
+
 /** The countries in the page's script, sorted as Chinese readers expect. */
-function countryList(simplified: boolean): Country[] {
+function countryList(countryCodes: CountryItem[], simplified: boolean): Country[] {
   const lang = simplified ? 'cn' : 'zh';
   return countryCodes
     .map((c: CountryItem) => ({ code: c.code, dialCode: c.dial_code, name: c.name[lang] || c.name['en'] }))
@@ -193,7 +203,19 @@ export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => v
   // The touch that opens the list can also reach its backdrop; that one does not close it.
   const openedAt = useRef(0);
   const simplified = isSimplified();
-  const countries = useMemo(() => countryList(simplified), [simplified]);
+  const [table, setTable] = useState<CountryItem[]>([]);
+  useEffect(() => {
+    if (!open || table.length) return;
+    let alive = true;
+    loadCountries().then(
+      (t) => alive && setTable(t),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [open, table.length]);
+  const countries = useMemo(() => countryList(table, simplified), [table, simplified]);
   const shown = useMemo(() => countries.filter((c) => matches(c, query)), [countries, query]);
   const close = () => {
     setOpen(false);
