@@ -23,15 +23,11 @@ import { useSmsCountdown } from './useSmsCountdown';
 import {
   ACCENT,
   AgreementLine,
-  DialCodePicker,
-  Divider,
   FormButton,
   formStyles,
   LoginHeader,
-  PhoneTextField,
-  SendCodeButton,
+  PhoneAndCodeRows,
   TEXT_GREY,
-  VerifyCodeTextField,
 } from './widgets/LoginWidgets';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
@@ -196,17 +192,16 @@ export function Login(_props: { flag: boolean }) {
     <View style={formStyles.form}>
       <Text style={formStyles.title}>{text('login_3')}</Text>
       <Text style={formStyles.subtitle}>{text('login_4')}</Text>
-      <View style={formStyles.row}>
-        <DialCodePicker onChange={(dial) => (countryCode.current = dial)} />
-        <PhoneTextField value={phone} onChangeText={setPhone} />
-      </View>
-      <Divider />
-      <View style={formStyles.row}>
-        <Text style={formStyles.label}>{text('register_login_7')}</Text>
-        <VerifyCodeTextField value={code} onChangeText={setCode} />
-        <SendCodeButton label={countdown.countdownText} counting={!countdown.canSend} onPress={_sendSms} />
-      </View>
-      <Divider />
+      <PhoneAndCodeRows
+        phone={phone}
+        onPhone={setPhone}
+        code={code}
+        onCode={setCode}
+        onDialCode={(dial) => (countryCode.current = dial)}
+        sendLabel={countdown.countdownText}
+        counting={!countdown.canSend}
+        onSend={_sendSms}
+      />
       <View style={styles.registerRow}>
         <Text style={styles.prompt}>{text('login_5')}</Text>
         <Pressable

@@ -12,16 +12,13 @@ import { failureMessage } from './messages';
 import { useSmsCountdown } from './useSmsCountdown';
 import {
   AgreementLine,
-  DialCodePicker,
   Divider,
   EmailTextField,
   FormButton,
   formStyles,
   LoginHeader,
-  PhoneTextField,
-  SendCodeButton,
+  PhoneAndCodeRows,
   TEXT_GREY,
-  VerifyCodeTextField,
 } from './widgets/LoginWidgets';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
@@ -111,17 +108,16 @@ export function RegisterPage() {
     <View style={formStyles.form}>
       <Text style={formStyles.title}>{text('register_4')}</Text>
       <Text style={formStyles.subtitle}>{text('register_5')}</Text>
-      <View style={formStyles.row}>
-        <DialCodePicker onChange={(dial) => (countryCode.current = dial)} />
-        <PhoneTextField value={phone} onChangeText={setPhone} />
-      </View>
-      <Divider />
-      <View style={formStyles.row}>
-        <Text style={formStyles.label}>{text('register_login_7')}</Text>
-        <VerifyCodeTextField value={code} onChangeText={setCode} />
-        <SendCodeButton label={countdown.countdownText} counting={!countdown.canSend} onPress={_sendSms} />
-      </View>
-      <Divider />
+      <PhoneAndCodeRows
+        phone={phone}
+        onPhone={setPhone}
+        code={code}
+        onCode={setCode}
+        onDialCode={(dial) => (countryCode.current = dial)}
+        sendLabel={countdown.countdownText}
+        counting={!countdown.canSend}
+        onSend={_sendSms}
+      />
       <View style={formStyles.row}>
         <Text style={formStyles.label}>{text('register_6')}</Text>
         <EmailTextField value={email} onChangeText={setEmail} />

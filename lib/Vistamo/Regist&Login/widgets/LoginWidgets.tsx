@@ -324,6 +324,43 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
+/** The phone row (dialling code and number) and the SMS-code row, shared by sign-in and registration. */
+export function PhoneAndCodeRows({
+  phone,
+  onPhone,
+  code,
+  onCode,
+  onDialCode,
+  sendLabel,
+  counting,
+  onSend,
+}: {
+  phone: string;
+  onPhone: (t: string) => void;
+  code: string;
+  onCode: (t: string) => void;
+  onDialCode: (dialCode: string) => void;
+  sendLabel: string;
+  counting: boolean;
+  onSend: () => void;
+}) {
+  return (
+    <>
+      <View style={formStyles.row}>
+        <DialCodePicker onChange={onDialCode} />
+        <PhoneTextField value={phone} onChangeText={onPhone} />
+      </View>
+      <Divider />
+      <View style={formStyles.row}>
+        <Text style={formStyles.label}>{text('register_login_7')}</Text>
+        <VerifyCodeTextField value={code} onChangeText={onCode} />
+        <SendCodeButton label={sendLabel} counting={counting} onPress={onSend} />
+      </View>
+      <Divider />
+    </>
+  );
+}
+
 /** The big button at the foot of a form. */
 export function FormButton({
   testID,
