@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import { isJsonObject } from '../../Common/Json';
-import { Log } from '../../Common/Log';
 import { Toast, ToastPostion } from '../../common_widget/Toast';
-import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
-import { UserManager } from '../../user/user_manager';
 import { LifeStyleModel, readTagList, StoreCategoryModel } from '../model/LifeStyleModel';
 import { onboardingStyles, TagGrid } from './TagGrid';
+import { useUserTags } from './useUserTags';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 const MIN_CHOSEN = 3;
@@ -21,10 +18,7 @@ export function LifeStyles() {
   useLanguageState();
   const [allLifeStyles, setAllLifeStyles] = useState<LifeStyleModel[]>([]);
   const [chosen, setChosen] = useState<LifeStyleModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const keptCategories = useRef<StoreCategoryModel[] | undefined>(undefined);
-  const mounted = useRef(true);
 
   const _updateLifeStyles = useCallback((list: unknown) => {
     const records = readTagList(list, LifeStyleModel.fromJson);
@@ -35,40 +29,14 @@ export function LifeStyles() {
     keptCategories.current = readTagList(list, StoreCategoryModel.fromJson);
   }, []);
 
-  const _requestAllLifeStyle = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    void ApiManager().get(
-      'user-tags',
-      {},
-      UserManager._token ?? '',
-      (data) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        try {
-          if (!isJsonObject(data)) throw new TypeError('the tags answer is not an object');
-          _updateLifeStyles(data['life_style']);
-          _updateStoreCategories(data['store_categories']);
-        } catch (e) {
-          Log.print('标签解析失败: ', e instanceof Error ? e.message : String(e));
-          setFailed(true);
-        }
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setFailed(true);
-      },
-    );
-  }, [_updateLifeStyles, _updateStoreCategories]);
-
-  useEffect(() => {
-    mounted.current = true;
-    _requestAllLifeStyle();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_requestAllLifeStyle]);
+  const {
+    loading,
+    failed,
+    request: _requestAllLifeStyle,
+  } = useUserTags((data) => {
+    _updateLifeStyles(data['life_style']);
+    _updateStoreCategories(data['store_categories']);
+  });
 
   const toggle = (model: LifeStyleModel) =>
     setChosen((list) => (list.includes(model) ? list.filter((m) => m !== model) : [...list, model]));

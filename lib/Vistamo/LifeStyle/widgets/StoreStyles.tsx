@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { UserManager } from '../../user/user_manager';
 import { decodeBody, describeError } from '../../Utils/service/RequestError';
 import { joinIds, type LifeStyleModel, readTagList, StoreCategoryModel } from '../model/LifeStyleModel';
 import { ACCENT, onboardingStyles, TagGrid } from './TagGrid';
+import { useUserTags } from './useUserTags';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 const MIN_CHOSEN = 5;
@@ -36,47 +37,24 @@ export function StoreStyles({ selectedTagesList, storeCategories }: StoreStylesP
   const handed = storeCategories && storeCategories.length > 0 ? storeCategories : undefined;
   const [allCategories, setAllCategories] = useState<StoreCategoryModel[]>(() => handed ?? []);
   const [chosen, setChosen] = useState<StoreCategoryModel[]>([]);
-  const [loading, setLoading] = useState(!handed);
-  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   const submitting = useRef(false);
   const { bottom } = useSafeAreaInsets();
 
-  const _requestAllLifeStyle = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    void ApiManager().get(
-      'user-tags',
-      {},
-      UserManager._token ?? '',
-      (data) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        try {
-          if (!isJsonObject(data)) throw new TypeError('the tags answer is not an object');
-          const records = readTagList(data['store_categories'], StoreCategoryModel.fromJson);
-          if (records.length > 0) setAllCategories(records);
-        } catch (e) {
-          Log.print('标签解析失败: ', e instanceof Error ? e.message : String(e));
-          setFailed(true);
-        }
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setFailed(true);
-      },
-    );
-  }, []);
+  const {
+    loading,
+    failed,
+    request: _requestAllLifeStyle,
+  } = useUserTags((data) => {
+    const records = readTagList(data['store_categories'], StoreCategoryModel.fromJson);
+    if (records.length > 0) setAllCategories(records);
+  }, !handed);
 
   useEffect(() => {
     mounted.current = true;
-    if (!handed) _requestAllLifeStyle();
     return () => {
       mounted.current = false;
     };
-    // The grid is filled once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const toggle = (model: StoreCategoryModel) =>
