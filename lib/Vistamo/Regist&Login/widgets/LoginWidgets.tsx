@@ -460,6 +460,8 @@ const styles = StyleSheet.create({
   },
   pickerSearch: {
     height: 40,
+    // the list below takes the rest; the field keeps its height
+    flexShrink: 0,
     marginHorizontal: 16,
     marginBottom: 6,
     paddingHorizontal: 14,
