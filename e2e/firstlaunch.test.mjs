@@ -22,8 +22,11 @@ test('first launch: language, policy in traditional Chinese with its terms page,
   await page.getByText('选择语言').waitFor();
   await app.screenshot('language-dialog');
 
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-Hans-CN');
   await page.getByText('繁體-香港').click();
   await page.getByText('用戶協議及私隱政策', { exact: true }).waitFor();
+  // Hong Kong glyph forms and fonts for the whole page
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-Hant-HK');
   assert.equal(await page.getByTestId('guide_skip_0').count(), 0, 'no guide page before consent');
   await app.screenshot('policy-dialog-hant');
 

@@ -1,3 +1,4 @@
+import { setDocumentLanguage } from '../Common/DocumentLanguage';
 import { Log } from '../Common/Log';
 import { Preferences } from '../Common/Preferences';
 import { EventBusManager, EventLanguageChangeMessage } from './EventBusManager';
@@ -72,6 +73,7 @@ export class LanguageManager {
 
   async load(): Promise<void> {
     const code = this.getCurrentLanguage();
+    setDocumentLanguage(code);
     try {
       this.currentTable = asTable(await this.loader(code), code);
     } catch (e) {
