@@ -51,10 +51,28 @@ if (process.argv.includes('--video')) {
   const out = path.join(STATIC, 'video', 'grand-place.mp4');
   fs.mkdirSync(path.dirname(out), { recursive: true });
   execFileSync('ffmpeg', [
-    '-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(frames, 'f%03d.png'),
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '30', '-movflags', '+faststart', out,
+    '-y',
+    '-loglevel',
+    'error',
+    '-framerate',
+    String(FPS),
+    '-i',
+    path.join(frames, 'f%03d.png'),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-movflags',
+    '+faststart',
+    out,
   ]);
   fs.rmSync(frames, { recursive: true, force: true });
   writePng('video/grand-place-poster.png', videoFrame(0, 640, 360));
-  console.log(`wrote devserver/static/video/grand-place.mp4 (${Math.round(fs.statSync(out).size / 1024)} KB)`);
+  console.log(
+    `wrote devserver/static/video/grand-place.mp4 (${Math.round(fs.statSync(out).size / 1024)} KB)`,
+  );
 }

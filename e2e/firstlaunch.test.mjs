@@ -35,7 +35,10 @@ test('first launch: language, policy in traditional Chinese with its terms page,
   await page.getByTestId('SettingWebPage').waitFor();
   const frame = page.frameLocator('[data-testid="SettingWebPage"] iframe');
   await frame.getByRole('heading', { name: '覽途匯用戶協議' }).waitFor();
-  assert.match(await page.locator('[data-testid="SettingWebPage"] iframe').getAttribute('src'), /\/site\/terms-zh-hant\/$/);
+  assert.match(
+    await page.locator('[data-testid="SettingWebPage"] iframe').getAttribute('src'),
+    /\/site\/terms-zh-hant\/$/,
+  );
   assert.equal(await page.getByTestId('appbar_title').innerText(), '用戶協議');
   await page.getByTestId('LoadingOverlay').waitFor({ state: 'detached' });
   await app.screenshot('terms-page');
@@ -46,7 +49,8 @@ test('first launch: language, policy in traditional Chinese with its terms page,
 
   await page.getByTestId('policy_accept').click();
   await page.getByTestId('guide_page_0').waitFor();
-  for (const i of [0, 1, 2, 3]) assert.match(await titleSource(page, i), new RegExp(`guide_${i + 1}_title_hant\\.`));
+  for (const i of [0, 1, 2, 3])
+    assert.match(await titleSource(page, i), new RegExp(`guide_${i + 1}_title_hant\\.`));
   await page.waitForTimeout(300);
   await app.screenshot('guide-1');
   for (const i of [1, 2, 3]) {

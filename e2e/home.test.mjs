@@ -26,7 +26,10 @@ async function picturesLoaded(page, testID) {
 
 /** Whether a like or collect button shows its "on" picture. */
 const selected = (page, testID) =>
-  page.evaluate((id) => /_pressed/.test(document.querySelector(`[data-testid="${id}"] img`)?.src ?? ''), testID);
+  page.evaluate(
+    (id) => /_pressed/.test(document.querySelector(`[data-testid="${id}"] img`)?.src ?? ''),
+    testID,
+  );
 const waitSelected = (page, testID, want) =>
   page.waitForFunction(
     ([id, on]) => /_pressed/.test(document.querySelector(`[data-testid="${id}"] img`)?.src ?? '') === on,
@@ -89,7 +92,9 @@ test('an article opens from the carousel and from the list; like and collect sur
   if (await video.count()) {
     await video.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
     // The sample video loads and shows its first frame.
-    await page.waitForFunction(() => (document.querySelector('[data-testid="html_video"] video')?.readyState ?? 0) >= 3);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="html_video"] video')?.readyState ?? 0) >= 3,
+    );
     await page.waitForTimeout(1500);
     await app.screenshot('detail-video');
   }
@@ -137,7 +142,10 @@ test('a merchant link in an article opens the merchant page', async () => {
   await page.getByTestId('HomePage').waitFor();
   await scrollTo(page, 'home_articles_more');
   await page.getByTestId('home_articles_more').click();
-  await page.getByTestId('VMOOfficialNewsList').getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔').click();
+  await page
+    .getByTestId('VMOOfficialNewsList')
+    .getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔')
+    .click();
   const link = page.getByText('大广场 · 百年华夫饼老店');
   await link.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
@@ -149,7 +157,10 @@ test('a merchant link in an article opens the merchant page', async () => {
 
 test('when the back-end answers 401 the app lands on the sign-in page alone', async () => {
   // A token the sample back-end does not know: its signed-in routes answer HTTP 401 to this profile only.
-  const app = await openApp('home-401', { seed: signedIn, seedArg: { ...USER, access_token: 'expired-token-1001' } });
+  const app = await openApp('home-401', {
+    seed: signedIn,
+    seedArg: { ...USER, access_token: 'expired-token-1001' },
+  });
   const { page } = app;
   await page.getByTestId('Login').waitFor();
   await page.waitForTimeout(500);
@@ -159,7 +170,9 @@ test('when the back-end answers 401 the app lands on the sign-in page alone', as
   await app.screenshot('signed-out');
   // Chromium logs every 401 answer as a console error: those, and only those, are expected here.
   await app.done().catch((e) => {
-    const others = (Array.isArray(e.actual) ? e.actual : [e]).filter((line) => !/status of 401/.test(String(line)));
+    const others = (Array.isArray(e.actual) ? e.actual : [e]).filter(
+      (line) => !/status of 401/.test(String(line)),
+    );
     if (!String(e.message).startsWith('the page logged errors') || others.length) throw e;
   });
 });

@@ -4,6 +4,7 @@ import { ensureBrowser, ensureDependencies, run } from './lib.mjs';
 await ensureDependencies();
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
+  ['format', () => run('npx', ['prettier', '--check', '.', '--log-level', 'warn'])],
   ['typecheck', () => run('npx', ['tsc', '--noEmit', '-p', '.'])],
   ['jest', () => run('npx', ['jest', '--ci'])],
   [

@@ -58,7 +58,9 @@ function register(router, ctx) {
     const { country: _c, city: _t, ...lists } = feed;
     const byId = new Map(articles(ctx).map((a) => [a.id, a]));
     if (Array.isArray(lists.articles)) {
-      lists.articles = lists.articles.map((a) => (typeof a === 'number' ? summary(byId.get(a) ?? { id: a }) : a));
+      lists.articles = lists.articles.map((a) =>
+        typeof a === 'number' ? summary(byId.get(a) ?? { id: a }) : a,
+      );
     }
     return ok(res, absolute(req, lists));
   });

@@ -48,7 +48,9 @@ export const WebSite = {
   isSitePage(address: string): boolean {
     const site = parse(WebSite.address);
     const url = parse(address);
-    return !!site && !!url && isSecure(url) && url.origin === site.origin && url.pathname.startsWith(site.pathname);
+    return (
+      !!site && !!url && isSecure(url) && url.origin === site.origin && url.pathname.startsWith(site.pathname)
+    );
   },
 };
 

@@ -53,12 +53,7 @@ export const GUIDE_TITLES_HANT: ImageSourcePropType[] = [
   guide3TitleHantPng,
   guide4TitleHantPng,
 ];
-const BACKGROUNDS: ImageSourcePropType[] = [
-  guide1Png,
-  guide2Png,
-  guide3Png,
-  guide4Png,
-];
+const BACKGROUNDS: ImageSourcePropType[] = [guide1Png, guide2Png, guide3Png, guide4Png];
 const JUMP = jumpPng;
 const LOGO = logoVmoPng;
 
@@ -179,7 +174,12 @@ export function GuidePage() {
       onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
     >
       <StatusBar style="light" />
-      <View style={styles.fill} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={() => (touch.current = undefined)}>
+      <View
+        style={styles.fill}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={() => (touch.current = undefined)}
+      >
         <ScrollView
           testID="guide_swiper"
           horizontal
@@ -198,7 +198,11 @@ export function GuidePage() {
       </View>
       <View style={styles.dots} pointerEvents="none">
         {pages.map((_, i) => (
-          <View key={i} testID={i === current ? 'guide_dot_current' : undefined} style={[styles.dot, i === current && styles.dotCurrent]} />
+          <View
+            key={i}
+            testID={i === current ? 'guide_dot_current' : undefined}
+            style={[styles.dot, i === current && styles.dotCurrent]}
+          />
         ))}
       </View>
     </View>
@@ -211,7 +215,13 @@ function _initBannerData(titles: ImageSourcePropType[], goMain: () => void) {
   return BACKGROUNDS.map((background, i) => (
     <View key={i} testID={`guide_page_${i}`} style={styles.fill}>
       <Image source={background} style={styles.background} resizeMode="cover" />
-      <Pressable testID={`guide_skip_${i}`} accessibilityRole="button" accessibilityLabel="跳过" style={styles.skip} onPress={goMain}>
+      <Pressable
+        testID={`guide_skip_${i}`}
+        accessibilityRole="button"
+        accessibilityLabel="跳过"
+        style={styles.skip}
+        onPress={goMain}
+      >
         <Image source={JUMP} style={styles.skipImage} />
       </Pressable>
       <Image testID={`guide_title_${i}`} source={titles[i]} style={styles.title} />
@@ -256,7 +266,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enterText: { color: '#FFFFFF', fontSize: 14 },
-  dots: { position: 'absolute', bottom: 40, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 40,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#FFFFFF' },
   dotCurrent: { backgroundColor: ACCENT },
 });

@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, type EasingFunction, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  type EasingFunction,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { globalNavigatorKey } from '../Common/AppNavigator';
 import { Overlay } from './OverlayHost';
@@ -50,7 +58,10 @@ function subscribeNavigation(listener: () => void): () => void {
  * top covers it (it comes back when that page is closed), and it closes when its page leaves the
  * navigator. The back key closes it while its page is showing.
  */
-export function showDialog(build: (close: () => void) => ReactNode, options: DialogOptions = {}): DialogHandle {
+export function showDialog(
+  build: (close: () => void) => ReactNode,
+  options: DialogOptions = {},
+): DialogHandle {
   const routeKey = currentRouteKey();
   let open = true;
   let done: () => void = () => undefined;
@@ -80,7 +91,11 @@ export function showDialog(build: (close: () => void) => ReactNode, options: Dia
         });
 
   const id = Overlay.show(
-    <DialogLayer routeKey={routeKey} options={options} onBarrier={() => options.barrierDismissible && close()}>
+    <DialogLayer
+      routeKey={routeKey}
+      options={options}
+      onBarrier={() => options.barrierDismissible && close()}
+    >
       {build(close)}
     </DialogLayer>,
   );
@@ -98,7 +113,10 @@ function DialogLayer({
   onBarrier: () => void;
   children: ReactNode;
 }) {
-  const visible = useSyncExternalStore(subscribeNavigation, () => routeKey === undefined || currentRouteKey() === routeKey);
+  const visible = useSyncExternalStore(
+    subscribeNavigation,
+    () => routeKey === undefined || currentRouteKey() === routeKey,
+  );
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, {

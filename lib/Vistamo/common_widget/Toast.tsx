@@ -89,7 +89,13 @@ export class Toast {
   }
 
   static _buildEntry() {
-    return <ToastEntry top={Toast.buildToastPosition()} showing={Toast._showing} card={Toast._buildToastWidget()} />;
+    return (
+      <ToastEntry
+        top={Toast.buildToastPosition()}
+        showing={Toast._showing}
+        card={Toast._buildToastWidget()}
+      />
+    );
   }
 
   static _buildToastWidget() {
@@ -105,7 +111,9 @@ export class Toast {
           },
         ]}
       >
-        <Text testID="Toast_text" style={{ color: Toast._textColor, fontSize: Toast._textSize }}>{Toast._msg}</Text>
+        <Text testID="Toast_text" style={{ color: Toast._textColor, fontSize: Toast._textSize }}>
+          {Toast._msg}
+        </Text>
       </View>
     );
   }

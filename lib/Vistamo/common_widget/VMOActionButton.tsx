@@ -73,9 +73,19 @@ export function VMOActionButton(props: VMOActionButtonProps) {
       style={flat ? undefined : styles.icon}
     >
       {flat ? (
-        <Image testID={testID && `${testID}_image`} source={source} style={{ width, height }} resizeMode="contain" />
+        <Image
+          testID={testID && `${testID}_image`}
+          source={source}
+          style={{ width, height }}
+          resizeMode="contain"
+        />
       ) : (
-        <Image testID={testID && `${testID}_image`} source={source} style={{ width, height: width, tintColor: ICON_COLOR }} resizeMode="contain" />
+        <Image
+          testID={testID && `${testID}_image`}
+          source={source}
+          style={{ width, height: width, tintColor: ICON_COLOR }}
+          resizeMode="contain"
+        />
       )}
     </Pressable>
   );

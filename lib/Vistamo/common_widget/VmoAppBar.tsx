@@ -17,7 +17,14 @@ export type VmoAppBarProps = {
 };
 
 /** The top bar of a pushed page: back arrow and centred title, clear of the status bar. */
-export function VmoAppBar({ title, backColor = '#333333', titleStyle, shadow = true, onBack, right }: VmoAppBarProps) {
+export function VmoAppBar({
+  title,
+  backColor = '#333333',
+  titleStyle,
+  shadow = true,
+  onBack,
+  right,
+}: VmoAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }, shadow && styles.shadow]}>
@@ -31,7 +38,14 @@ export function VmoAppBar({ title, backColor = '#333333', titleStyle, shadow = t
           onPress={onBack ?? (() => AppNavigator.pop())}
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={backColor} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              stroke={backColor}
+              strokeWidth={2.2}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </Svg>
         </Pressable>
         <Text testID="appbar_title" style={[styles.title, titleStyle]} numberOfLines={1}>

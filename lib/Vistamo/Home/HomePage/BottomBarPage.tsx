@@ -1,6 +1,15 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleOfFriendsPage } from '../../CircleOfFriends/CircleOfFriendsPage';
@@ -95,7 +104,11 @@ export function BottomBarPage() {
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       // A page pushed over the shell is closed by the navigator as usual.
-      if (routeKey !== undefined && globalNavigatorKey.isReady() && globalNavigatorKey.getCurrentRoute()?.key !== routeKey) {
+      if (
+        routeKey !== undefined &&
+        globalNavigatorKey.isReady() &&
+        globalNavigatorKey.getCurrentRoute()?.key !== routeKey
+      ) {
         return false;
       }
       const now = Date.now();
@@ -119,7 +132,11 @@ export function BottomBarPage() {
       <View style={styles.pager}>
         {pages.map((page, i) =>
           built.has(i) ? (
-            <View key={i} testID={`tab_page_${i}`} style={[styles.pageSlot, i !== currentIndex && styles.hidden]}>
+            <View
+              key={i}
+              testID={`tab_page_${i}`}
+              style={[styles.pageSlot, i !== currentIndex && styles.hidden]}
+            >
               {page}
             </View>
           ) : null,

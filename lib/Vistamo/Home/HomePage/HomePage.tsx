@@ -177,7 +177,12 @@ export function HomePage() {
   const header = (
     <View style={{ width }}>
       <View style={styles.headerPicture}>{whatIsVMOContainer()}</View>
-      <Pressable testID="home_search" accessibilityRole="search" style={styles.search} onPress={() => AppNavigator.push('SearchPage')}>
+      <Pressable
+        testID="home_search"
+        accessibilityRole="search"
+        style={styles.search}
+        onPress={() => AppNavigator.push('SearchPage')}
+      >
         <View style={styles.searchBox}>
           <AssetImage source={searchIcon} style={styles.searchIcon} />
           <View style={styles.w10} />
@@ -212,14 +217,19 @@ export function HomePage() {
             }}
             onPress={() => openCategory(category)}
           >
-            <YouLikeContainer category={category} cell={{ width: GRID_CELL_WIDTH, height: GRID_CELL_HEIGHT }} />
+            <YouLikeContainer
+              category={category}
+              cell={{ width: GRID_CELL_WIDTH, height: GRID_CELL_HEIGHT }}
+            />
           </Pressable>
         ))}
       </View>
     );
   };
 
-  const bottomSlogon = () => <AssetImage testID="home_footer_logo" source={logoColor} style={styles.footerLogo} />;
+  const bottomSlogon = () => (
+    <AssetImage testID="home_footer_logo" source={logoColor} style={styles.footerLogo} />
+  );
 
   const strip = (height: number, left: number, children: ReactNode, testID: string) => (
     <ScrollView
@@ -315,7 +325,11 @@ export function HomePage() {
               308,
               15,
               guides.map((guide, i) => (
-                <Pressable key={i} testID={`home_guide_${i}`} onPress={() => AppNavigator.push('StategyDetail', { guide })}>
+                <Pressable
+                  key={i}
+                  testID={`home_guide_${i}`}
+                  onPress={() => AppNavigator.push('StategyDetail', { guide })}
+                >
                   <HotStrategyList guide={guide} />
                 </Pressable>
               )),
@@ -334,15 +348,30 @@ export function HomePage() {
 }
 
 // Four soft shadows around the search box, one toward each corner.
-const SEARCH_SHADOW = ['1px 1px', '-1px -1px', '1px -1px', '-1px 1px'].map((o) => `${o} 5px rgba(51,51,51,0.2)`).join(', ');
+const SEARCH_SHADOW = ['1px 1px', '-1px -1px', '1px -1px', '-1px 1px']
+  .map((o) => `${o} 5px rgba(51,51,51,0.2)`)
+  .join(', ');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   headerPicture: { paddingBottom: 41 },
   logoSlot: { position: 'absolute', left: 32, right: 32, top: 105, alignItems: 'center' },
   topLogo: { width: 176, height: 78, margin: 10 },
-  search: { position: 'absolute', left: 35, right: 35, bottom: 15, borderRadius: 5, boxShadow: SEARCH_SHADOW },
-  searchBox: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  search: {
+    position: 'absolute',
+    left: 35,
+    right: 35,
+    bottom: 15,
+    borderRadius: 5,
+    boxShadow: SEARCH_SHADOW,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    borderRadius: 5,
+    backgroundColor: '#FFFFFF',
+  },
   searchIcon: { width: 18, height: 18 },
   searchText: { flex: 1, fontSize: 14, fontWeight: '400', color: '#777777' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -19,7 +19,12 @@ export function OfficalNewsCell({ news }: { news: OfficialNews }) {
   const dateText = date ? date + LanguageManager.getInstance().get('offical_news_cell') : '';
   return (
     <View style={styles.box} testID="official_news_cell">
-      <Image source={{ uri: news.main_pic ?? '' }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+      <Image
+        source={{ uri: news.main_pic ?? '' }}
+        style={styles.picture}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
       <View style={styles.column}>
         <Text style={[styles.text, styles.indent]} numberOfLines={2}>
           {news.title ?? ''}

@@ -91,7 +91,9 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
   /** Collects or takes the collect back: the back-end flips it; the same request either way. */
   const _changeFav = async (selected: boolean): Promise<boolean> => {
     try {
-      const response = await ApiService.post('/official-articles', { data: { id: String(id), type: 'collect' } });
+      const response = await ApiService.post('/official-articles', {
+        data: { id: String(id), type: 'collect' },
+      });
       if (!(response.data instanceof Result)) return false;
       if (id !== undefined) {
         if (selected) CollectionManager.addRoute(id);
@@ -105,7 +107,9 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
 
   const _changeLike = async (_selected: boolean): Promise<boolean> => {
     try {
-      const response = await ApiService.post('/official-articles', { data: { id: String(id), type: 'like' } });
+      const response = await ApiService.post('/official-articles', {
+        data: { id: String(id), type: 'like' },
+      });
       return response.data instanceof Result;
     } catch {
       return false;
@@ -155,7 +159,13 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
   const _bottomBar = () => (
     <SafeAreaView edges={['bottom']} style={styles.safe}>
       <View style={styles.bar}>
-        <Pressable testID="news_share" accessibilityRole="button" accessibilityLabel="分享" onPress={_share} hitSlop={10}>
+        <Pressable
+          testID="news_share"
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+          onPress={_share}
+          hitSlop={10}
+        >
           <Image source={shareBlack} style={styles.icon} />
         </Pressable>
         <VMOActionButton
@@ -207,6 +217,12 @@ const styles = StyleSheet.create({
   logo: { width: 128, height: 57, margin: 10, alignSelf: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   safe: { backgroundColor: '#FFFFFF' },
-  bar: { height: 48, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  bar: {
+    height: 48,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   icon: { width: 24, height: 24 },
 });

@@ -7,5 +7,7 @@ export type TourismRouteListParams = { type: string };
 /** The route catalogue. */
 export function TourismRouteList(_props: TourismRouteListParams) {
   useLanguageState();
-  return <PendingPage name="TourismRouteList" title={LanguageManager.getInstance().get('tourism_route_title')} />;
+  return (
+    <PendingPage name="TourismRouteList" title={LanguageManager.getInstance().get('tourism_route_title')} />
+  );
 }

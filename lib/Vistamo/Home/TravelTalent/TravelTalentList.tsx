@@ -1,4 +1,13 @@
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
@@ -56,7 +65,13 @@ export function TravelTalentList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontSize: 16, color: '#000000', fontWeight: '300' },
-  profile: { height: 60, marginHorizontal: 18, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  profile: {
+    height: 60,
+    marginHorizontal: 18,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   person: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { marginLeft: 10, marginTop: 8, alignItems: 'flex-start' },
   name: { fontSize: 16, color: '#000000' },

@@ -52,7 +52,8 @@ async function chooseAndAccept(label: string) {
   await fireEvent.press(screen.getByTestId('policy_accept'));
 }
 
-const titleOf = (i: number) => (screen.getByTestId(`guide_title_${i}`).props.source as { testUri: string }).testUri;
+const titleOf = (i: number) =>
+  (screen.getByTestId(`guide_title_${i}`).props.source as { testUri: string }).testUri;
 
 describe('GuidePage: dialogs', () => {
   it('is white without controls, shows the language dialog after 200 ms that only a row closes', async () => {
@@ -91,7 +92,9 @@ describe('GuidePage: dialogs', () => {
     await openGuide();
     await chooseAndAccept(label);
     for (const i of [0, 1, 2, 3]) {
-      expect(titleOf(i)).toMatch(new RegExp(`guide_${i + 1}_title${ending === '_hant.png' ? '_hant' : ''}\\.png$`));
+      expect(titleOf(i)).toMatch(
+        new RegExp(`guide_${i + 1}_title${ending === '_hant.png' ? '_hant' : ''}\\.png$`),
+      );
       expect(screen.getByTestId(`guide_skip_${i}`)).toBeTruthy();
     }
     // the enter button is on the fourth page only
@@ -152,7 +155,11 @@ describe('GuidePage: leaving', () => {
   }
   const scrollTo = (x: number) =>
     fireEvent.scroll(swiper(), {
-      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 4 * 750, height: 1334 }, layoutMeasurement: { width: 750, height: 1334 } },
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 4 * 750, height: 1334 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
     });
   const drag = async (from: number, to: number) => {
     const area = swiper().parent!;

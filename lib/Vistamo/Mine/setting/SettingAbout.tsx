@@ -40,12 +40,16 @@ export function SettingAbout() {
         <SettingCell
           testID="about_terms"
           title={t('setting_about_5')}
-          onPress={() => AppNavigator.push('SettingWebPage', { title: t('setting_about_6'), url: WebSite.termsPage() })}
+          onPress={() =>
+            AppNavigator.push('SettingWebPage', { title: t('setting_about_6'), url: WebSite.termsPage() })
+          }
         />
         <SettingCell
           testID="about_privacy"
           title={t('setting_about_7')}
-          onPress={() => AppNavigator.push('SettingWebPage', { title: t('setting_about_8'), url: WebSite.privacyPage() })}
+          onPress={() =>
+            AppNavigator.push('SettingWebPage', { title: t('setting_about_8'), url: WebSite.privacyPage() })
+          }
         />
       </ScrollView>
     </View>
@@ -57,7 +61,14 @@ const styles = StyleSheet.create({
   band: { height: 40 },
   logo: { width: 80, height: 80, alignSelf: 'center', borderRadius: 18 },
   version: { marginTop: 14, textAlign: 'center', fontSize: 14, color: '#333333' },
-  intro: { marginTop: 10, marginHorizontal: 40, textAlign: 'center', fontSize: 13, lineHeight: 20, color: '#777777' },
+  intro: {
+    marginTop: 10,
+    marginHorizontal: 40,
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: 20,
+    color: '#777777',
+  },
   accounts: { marginTop: 28, marginBottom: 20, alignItems: 'center' },
   account: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   accountIcon: { width: 20, height: 20, marginRight: 8 },

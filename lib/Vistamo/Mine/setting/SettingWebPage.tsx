@@ -45,7 +45,12 @@ export function SettingWebPage({ title, url }: SettingWebPageProps) {
   return (
     <View style={styles.page} testID="SettingWebPage">
       <VmoAppBar title={pageTitle} />
-      <SiteWebView url={url} onCreated={onCreated} onPageFinished={onPageFinished} onLoadFailed={() => overlay.dismiss()} />
+      <SiteWebView
+        url={url}
+        onCreated={onCreated}
+        onPageFinished={onPageFinished}
+        onLoadFailed={() => overlay.dismiss()}
+      />
     </View>
   );
 }

@@ -105,6 +105,9 @@ describe('Toast', () => {
     await act(async () => Toast.toast({ msg: '默认' }));
     const style = StyleSheet.flatten(screen.getByTestId('Toast_card').props.style);
     expect(style).toMatchObject({ backgroundColor: '#000000', paddingHorizontal: 20, paddingVertical: 10 });
-    expect(StyleSheet.flatten(screen.getByTestId('Toast_text').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
+    expect(StyleSheet.flatten(screen.getByTestId('Toast_text').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 14,
+    });
   });
 });

@@ -42,7 +42,13 @@ describe('VMOActionButton', () => {
     ['answers false', () => Promise.resolve(false), NOT_LIKED],
     ['answers nothing asynchronously', () => Promise.resolve(undefined), NOT_LIKED],
     ['fails', () => Promise.reject(new Error('network')), NOT_LIKED],
-    ['throws', () => { throw new Error('boom'); }, NOT_LIKED],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+      NOT_LIKED,
+    ],
     ['answers true', () => Promise.resolve(true), LIKED],
     ['answers no result at all', () => undefined, LIKED],
   ])('an action that %s', async (_label, action, shown) => {
@@ -73,7 +79,15 @@ describe('VMOActionButton', () => {
 
   it('shows an icon button tinted in the icon colour when not flat', async () => {
     await render(
-      <VMOActionButton testID="like" selected selectedImage={LIKED} normalImage={NOT_LIKED} width={18} height={18} flat={false} />,
+      <VMOActionButton
+        testID="like"
+        selected
+        selectedImage={LIKED}
+        normalImage={NOT_LIKED}
+        width={18}
+        height={18}
+        flat={false}
+      />,
     );
     const image = screen.getByTestId('like_image');
     expect(image.props.style).toMatchObject({ width: 18, height: 18, tintColor: expect.any(String) });

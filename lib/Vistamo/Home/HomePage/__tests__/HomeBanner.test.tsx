@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OfficialNews } from '../model/OfficialNews';
 import { AUTO_PLAY_MS, HomeBanner, MOVE_MS } from '../widgets/HomeBanner';
 
-const news = (id: number) => OfficialNews.fromJson({ id, title: `资讯${id}`, main_pic: `https://img.example/${id}.png` });
+const news = (id: number) =>
+  OfficialNews.fromJson({ id, title: `资讯${id}`, main_pic: `https://img.example/${id}.png` });
 const current = () => screen.getByTestId('HomeBanner').props.accessibilityValue.now;
 
 async function advance(ms: number) {

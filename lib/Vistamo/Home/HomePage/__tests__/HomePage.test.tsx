@@ -9,7 +9,12 @@ import { HomePage } from '../HomePage';
 
 const backEnd = startSampleBackEnd();
 // The back-end's seeded data and the users' like and collect state, changed per test.
-const ctx = () => backEnd.server.ctx as unknown as { db: Record<string, unknown>; actions: Map<string, unknown>; requests: unknown[] };
+const ctx = () =>
+  backEnd.server.ctx as unknown as {
+    db: Record<string, unknown>;
+    actions: Map<string, unknown>;
+    requests: unknown[];
+  };
 const FEED = '/index-data/Belgium/Brussels';
 const SECTIONS = [1, 2, 3, 4, 5];
 
@@ -35,7 +40,11 @@ function setFeed(lists: Feed) {
   ctx().db['home-feed'] = { country: 'Belgium', city: 'Brussels', ...lists };
 }
 
-const category = (id: number, name?: string) => ({ id, chinese_name: name, pic_url: `/static/home/categories/waffle.png` });
+const category = (id: number, name?: string) => ({
+  id,
+  chinese_name: name,
+  pic_url: `/static/home/categories/waffle.png`,
+});
 
 /** Waits until `count` answers of the path have reached the page. */
 async function answered(path: string, count = 1) {
@@ -92,7 +101,10 @@ describe('HomePage sections', () => {
   });
 
   it.each([1, 4])('shows exactly three talent cards for %i talents', async (n) => {
-    setFeed({ celebrity: Array.from({ length: n }, (_, i) => ({ id: i, name: `达人${i}` })), store_categories: [] });
+    setFeed({
+      celebrity: Array.from({ length: n }, (_, i) => ({ id: i, name: `达人${i}` })),
+      store_categories: [],
+    });
     await openFeed();
     expect(screen.getAllByTestId('talent_placeholder_card')).toHaveLength(3);
     expect(screen.getAllByText('当地资深玩家，带你发现城市精彩')).toHaveLength(3);
@@ -157,7 +169,10 @@ describe('HomePage taps', () => {
     await fireEvent.press(screen.getByTestId('home_fav_0'));
     await fireEvent.press(screen.getByTestId('home_fav_2'));
     await fireEvent.press(screen.getByTestId('home_guide_3'));
-    const calls = push.mock.calls.map(([name, params]) => [name, params?.news?.id ?? params?.route?.id ?? params?.guide?.id ?? params]);
+    const calls = push.mock.calls.map(([name, params]) => [
+      name,
+      params?.news?.id ?? params?.route?.id ?? params?.guide?.id ?? params,
+    ]);
     expect(calls).toEqual([
       ['OfficialNewsDetail', 1],
       ['RouteDetail', 202],
@@ -174,6 +189,10 @@ describe('HomePage taps', () => {
     await fireEvent.press(screen.getByTestId('home_talent_more_arrow'));
     expect(push).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('home_fav_0'));
-    expect(push).toHaveBeenCalledWith('StoreListPage', { categoryId: '7', categoryName: '', type: 'home_none' });
+    expect(push).toHaveBeenCalledWith('StoreListPage', {
+      categoryId: '7',
+      categoryName: '',
+      type: 'home_none',
+    });
   });
 });

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { OfficialNews } from '../model/OfficialNews';
 
@@ -58,7 +67,12 @@ export function HomeBanner({ articles, onTap }: HomeBannerProps) {
       },
       onPanResponderMove: (_e, g) => position.setValue(indexRef.current - g.dx / pageWidthRef.current),
       onPanResponderRelease: (_e, g) => {
-        const step = g.dx < -pageWidthRef.current * 0.2 || g.vx < -0.3 ? 1 : g.dx > pageWidthRef.current * 0.2 || g.vx > 0.3 ? -1 : 0;
+        const step =
+          g.dx < -pageWidthRef.current * 0.2 || g.vx < -0.3
+            ? 1
+            : g.dx > pageWidthRef.current * 0.2 || g.vx > 0.3
+              ? -1
+              : 0;
         moveTo(indexRef.current + step, 300);
         setDragging(false);
       },
@@ -83,9 +97,15 @@ export function HomeBanner({ articles, onTap }: HomeBannerProps) {
     >
       {virtual.map((v) => {
         const article = articles[mod(v, n)];
-        const left = Animated.add((width - pageWidth) / 2, Animated.multiply(Animated.subtract(v, position), pageWidth));
+        const left = Animated.add(
+          (width - pageWidth) / 2,
+          Animated.multiply(Animated.subtract(v, position), pageWidth),
+        );
         return (
-          <Animated.View key={v} style={[styles.slot, { width: pageWidth, transform: [{ translateX: left }] }]}>
+          <Animated.View
+            key={v}
+            style={[styles.slot, { width: pageWidth, transform: [{ translateX: left }] }]}
+          >
             <Pressable
               testID={v === index ? 'home_banner_current' : 'home_banner_page'}
               accessibilityRole="button"
@@ -93,7 +113,12 @@ export function HomeBanner({ articles, onTap }: HomeBannerProps) {
               style={styles.page}
               onPress={() => onTap(article)}
             >
-              <Image source={{ uri: article.main_pic ?? '' }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+              <Image
+                source={{ uri: article.main_pic ?? '' }}
+                style={styles.picture}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
               <View style={styles.strip}>
                 <Text style={styles.title} numberOfLines={2}>
                   {article.title ?? ''}
@@ -112,6 +137,13 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0, left: 0, height: BANNER_HEIGHT, paddingHorizontal: 5 },
   page: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#E8E8E8' },
   picture: { ...StyleSheet.absoluteFill },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 5, backgroundColor: 'rgba(0,0,0,0.38)' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 5,
+    backgroundColor: 'rgba(0,0,0,0.38)',
+  },
   title: { color: '#FFFFFF', fontSize: 14, fontWeight: '300' },
 });

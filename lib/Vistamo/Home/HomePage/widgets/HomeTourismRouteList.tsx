@@ -14,7 +14,12 @@ export function HomeTourismRouteList({ route }: { route: TravelRoutes }) {
     <View style={styles.frame} testID="home_route_card">
       <View style={styles.box}>
         <View>
-          <Image source={{ uri: route.pic_url ?? '' }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+          <Image
+            source={{ uri: route.pic_url ?? '' }}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
           <AssetImage source={lantuBadge} style={styles.badge} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
@@ -48,8 +53,21 @@ const styles = StyleSheet.create({
     borderColor: ROUTE_COLOR,
     borderRadius: 8,
   },
-  box: { width: 220, flex: 1, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'flex-start', overflow: 'hidden' },
-  picture: { width: 220, height: 160, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#F2F2F2' },
+  box: {
+    width: 220,
+    flex: 1,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+  picture: {
+    width: 220,
+    height: 160,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    backgroundColor: '#F2F2F2',
+  },
   badge: { position: 'absolute', top: 12, right: 0, width: 83, height: 72 },
   name: {
     paddingLeft: 10,

@@ -27,7 +27,13 @@ export function SmallContainer({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   box: { marginLeft: 5, marginTop: 25, overflow: 'visible' },
-  frame: { marginHorizontal: 2, borderWidth: 1, borderColor: TALENT_COLOR, borderRadius: 15, backgroundColor: '#FFFFFF' },
+  frame: {
+    marginHorizontal: 2,
+    borderWidth: 1,
+    borderColor: TALENT_COLOR,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+  },
   badgeColumn: { position: 'absolute', top: -25, left: 0, right: 0, height: 120, alignItems: 'center' },
   h9: { height: 9 },
   badge: {
@@ -40,5 +46,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
-  text: { position: 'absolute', left: 10, right: 10, top: 100, color: '#9E9E9E', fontSize: 14, textAlign: 'center' },
+  text: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    top: 100,
+    color: '#9E9E9E',
+    fontSize: 14,
+    textAlign: 'center',
+  },
 });

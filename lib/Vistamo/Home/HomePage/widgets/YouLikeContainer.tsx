@@ -6,9 +6,17 @@ import type { GussYouFav } from '../model/HomeModule';
 const FAV_COLOR = '#FFE187';
 
 /** One store-category card; in the grid it takes the cell's size. It has no tap of its own. */
-export function YouLikeContainer({ category, cell }: { category: GussYouFav; cell?: { width: number; height: number } }) {
+export function YouLikeContainer({
+  category,
+  cell,
+}: {
+  category: GussYouFav;
+  cell?: { width: number; height: number };
+}) {
   // Alone the card is 180 x 180; in a grid cell its margins stay inside the cell.
-  const size = cell ? { width: Math.max(cell.width - 10, 0), height: cell.height } : { width: 180, height: 180 };
+  const size = cell
+    ? { width: Math.max(cell.width - 10, 0), height: cell.height }
+    : { width: 180, height: 180 };
   return (
     <View style={[styles.card, size]} testID="you_like_card">
       <Image source={{ uri: category.pic_url ?? '' }} style={styles.picture} contentFit="cover" />

@@ -28,7 +28,12 @@ jest.mock('expo-video', () => {
 
 const backEnd = startSampleBackEnd();
 // The back-end's seeded data and the users' like and collect state, changed per test.
-const ctx = () => backEnd.server.ctx as unknown as { db: Record<string, unknown>; actions: Map<string, unknown>; requests: unknown[] };
+const ctx = () =>
+  backEnd.server.ctx as unknown as {
+    db: Record<string, unknown>;
+    actions: Map<string, unknown>;
+    requests: unknown[];
+  };
 const ACTIONS = '/official-articles';
 const STATUS = '/actions/status';
 let sample: unknown[];
@@ -75,7 +80,11 @@ describe('OfficialNewsDetail', () => {
     expect(screen.getByText('收藏·40')).toBeTruthy();
     expect(screen.getByText(/每逢偶数年的八月中旬/)).toBeTruthy();
     expect(backEnd.last('/official-articles/1').query).toEqual({ id: '1' });
-    expect(backEnd.last(STATUS).query).toEqual({ operate_id: '1', type: 'article', operate_types: 'like,collect' });
+    expect(backEnd.last(STATUS).query).toEqual({
+      operate_id: '1',
+      type: 'article',
+      operate_types: 'like,collect',
+    });
   });
 
   it('stays empty when the article request fails', async () => {
@@ -118,7 +127,10 @@ describe('OfficialNewsDetail', () => {
     await fireEvent.press(screen.getByTestId('news_collect'));
     await waitFor(() => expect(CollectionManager._routes?.has(1)).toBe(false));
     const posts = backEnd.requests(ACTIONS).filter((r) => r.method === 'POST');
-    expect(posts.map((r) => r.body)).toEqual(['device=ios&id=1&type=collect', 'device=ios&id=1&type=collect']);
+    expect(posts.map((r) => r.body)).toEqual([
+      'device=ios&id=1&type=collect',
+      'device=ios&id=1&type=collect',
+    ]);
     expect(posts[0].headers.authorization).toBe('Bearer sample-token-1001');
   });
 
@@ -143,7 +155,12 @@ describe('OfficialNewsDetail', () => {
 
   it.each([
     ['before the article has loaded', true, '', ''],
-    ['once it has loaded', false, '大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔', '/static/home/covers/grandPlace.png'],
+    [
+      'once it has loaded',
+      false,
+      '大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔',
+      '/static/home/covers/grandPlace.png',
+    ],
   ])('shares %s', async (_label, broken, title, picture) => {
     if (broken) backEnd.setFault('/official-articles/1', 'drop');
     await openDetail();

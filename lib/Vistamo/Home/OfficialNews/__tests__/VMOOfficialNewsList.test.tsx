@@ -11,7 +11,12 @@ import { VMOOfficialNewsList } from '../VMOOfficialNewsList';
 
 const backEnd = startSampleBackEnd();
 // The back-end's seeded data and the users' like and collect state, changed per test.
-const ctx = () => backEnd.server.ctx as unknown as { db: Record<string, unknown>; actions: Map<string, unknown>; requests: unknown[] };
+const ctx = () =>
+  backEnd.server.ctx as unknown as {
+    db: Record<string, unknown>;
+    actions: Map<string, unknown>;
+    requests: unknown[];
+  };
 const PATH = '/official-articles';
 let sample: unknown[];
 
@@ -90,7 +95,10 @@ describe('VMOOfficialNewsList', () => {
     [
       'an answer that cannot be read',
       () => {
-        (ctx().db['home-articles'] as Record<string, unknown>[]).push({ id: 'x', created_at: '2000-01-01 00:00:00' });
+        (ctx().db['home-articles'] as Record<string, unknown>[]).push({
+          id: 'x',
+          created_at: '2000-01-01 00:00:00',
+        });
       },
     ],
   ])('ends paging after %s, keeping the rows and showing no end row', async (_label, breakIt) => {
@@ -129,7 +137,16 @@ describe('OfficalNewsCell', () => {
   });
 
   it('shows the date followed by the table text, and the counts', async () => {
-    await render(<OfficalNewsCell news={OfficialNews.fromJson({ title: '原子球塔', created_at: '2026-03-05 21:00:00', read_num: 12, collect_num: 3 })} />);
+    await render(
+      <OfficalNewsCell
+        news={OfficialNews.fromJson({
+          title: '原子球塔',
+          created_at: '2026-03-05 21:00:00',
+          read_num: 12,
+          collect_num: 3,
+        })}
+      />,
+    );
     expect(screen.getByTestId('official_news_date').props.children).toBe('03.05 发布');
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();

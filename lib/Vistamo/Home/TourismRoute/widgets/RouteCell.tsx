@@ -15,7 +15,12 @@ export function RouteCell({ route }: { route: TravelRoutes }) {
         {route.name ?? ''}
       </Text>
       <View style={styles.row}>
-        <Image source={{ uri: route.pic_url ?? '' }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+        <Image
+          source={{ uri: route.pic_url ?? '' }}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
         <Text style={styles.introduction} numberOfLines={3}>
           {route.introduction ?? ''}
         </Text>
@@ -43,7 +48,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 10 },
   picture: { width: 120, height: 90, borderRadius: 6, backgroundColor: '#F2F2F2' },
   introduction: { flex: 1, marginLeft: 10, fontSize: 13, lineHeight: 19, color: '#777777' },
-  foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, marginBottom: 12 },
+  foot: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 12,
+  },
   tag: { flex: 1, fontSize: 12, color: '#FF9196' },
   counts: { flexDirection: 'row', alignItems: 'center' },
   browse: { width: 20, height: 18, marginRight: 2 },

@@ -14,7 +14,12 @@ export function HotStrategyList({ guide }: { guide: TravelGuides }) {
   return (
     <View style={styles.card} testID="hot_strategy_card">
       <View style={styles.pictureBlock}>
-        <Image source={{ uri: guide.main_pic ?? '' }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+        <Image
+          source={{ uri: guide.main_pic ?? '' }}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
         <AssetImage source={lantuBadge} style={styles.badge} />
       </View>
       <View style={styles.authorRow}>
@@ -68,9 +73,23 @@ const styles = StyleSheet.create({
   },
   avatar: { width: AVATAR - 4, height: AVATAR - 4, borderRadius: (AVATAR - 4) / 2 },
   authorName: { marginLeft: 6, fontSize: 12, color: GUIDE_COLOR },
-  title: { marginTop: 8, marginHorizontal: 10, fontSize: 14, lineHeight: 20, fontWeight: '300', color: '#000000', minHeight: 40 },
+  title: {
+    marginTop: 8,
+    marginHorizontal: 10,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '300',
+    color: '#000000',
+    minHeight: 40,
+  },
   tag: { marginTop: 4, marginHorizontal: 10, fontSize: 12, color: '#BDBDBD', minHeight: 16 },
-  counts: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 8, marginBottom: 12 },
+  counts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 8,
+    marginBottom: 12,
+  },
   browse: { width: 20, height: 18, marginRight: 2 },
   collect: { width: 16, height: 16, marginLeft: 10, marginRight: 2 },
   count: { fontSize: 12, color: '#777777' },

@@ -18,7 +18,12 @@ export function StategyCell({ guide }: { guide: TravelGuides }) {
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.pictureBlock}>
-            <Image source={{ uri: guide.main_pic ?? '' }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+            <Image
+              source={{ uri: guide.main_pic ?? '' }}
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
             <AssetImage source={lantuBadge} style={styles.badge} />
           </View>
           <View style={styles.column}>

@@ -35,7 +35,11 @@ const SITE = 'https://www.vistamo.example/terms-cn/';
 
 describe('SettingCell', () => {
   it.each([
-    ['an avatar address, also with a placeholder', { avatar: 'https://img.example/a.png', avatarPlaceholder: '0xffBCBEC1' }, 'setting_cell_avatar'],
+    [
+      'an avatar address, also with a placeholder',
+      { avatar: 'https://img.example/a.png', avatarPlaceholder: '0xffBCBEC1' },
+      'setting_cell_avatar',
+    ],
     ['a placeholder only', { avatarPlaceholder: '0xffBCBEC1' }, 'setting_cell_placeholder'],
     ['neither', { value: '旅行者' }, 'setting_cell_value'],
   ])('with %s (%j) shows %s', async (_l, props, shown) => {
@@ -48,8 +52,13 @@ describe('SettingCell', () => {
 
   it('cuts a long value after two lines and answers a tap anywhere on the row', async () => {
     const onPress = jest.fn();
-    await render(<SettingCell testID="row" title="个性签名" value={'很长的签名'.repeat(30)} onPress={onPress} />);
-    expect(screen.getByTestId('setting_cell_value').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    await render(
+      <SettingCell testID="row" title="个性签名" value={'很长的签名'.repeat(30)} onPress={onPress} />,
+    );
+    expect(screen.getByTestId('setting_cell_value').props).toMatchObject({
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
+    });
     await fireEvent.press(screen.getByTestId('row'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -73,7 +82,11 @@ describe('SettingAbout', () => {
     ['zh-Hans-CN', 'about_terms', { title: '用户协议', url: 'https://www.vistamo.example/terms-cn/' }],
     ['zh-Hans-CN', 'about_privacy', { title: '隐私政策', url: 'https://www.vistamo.example/privacy-cn/' }],
     ['zh-Hant-TW', 'about_terms', { title: '使用者條款', url: 'https://www.vistamo.example/terms-zh-hant/' }],
-    ['zh-Hant-TW', 'about_privacy', { title: '隱私權政策', url: 'https://www.vistamo.example/privacy-zh-hant/' }],
+    [
+      'zh-Hant-TW',
+      'about_privacy',
+      { title: '隱私權政策', url: 'https://www.vistamo.example/privacy-zh-hant/' },
+    ],
   ])('in %s the row %s opens %o', async (code, row, params) => {
     await about(code);
     await fireEvent.press(screen.getByTestId(row));
@@ -135,13 +148,27 @@ describe('SettingWebPage', () => {
     expect(shouldStart({ url: 'https://elsewhere.example/', isTopFrame: true })).toBe(false);
     expect(shouldStart({ url: 'file:///etc/hosts', isTopFrame: true })).toBe(false);
     expect(shouldStart({ url: 'https://ads.example/frame', isTopFrame: false })).toBe(false);
-    expect(openURL.mock.calls).toEqual([['http://www.vistamo.example/privacy-cn/'], ['https://elsewhere.example/']]);
+    expect(openURL.mock.calls).toEqual([
+      ['http://www.vistamo.example/privacy-cn/'],
+      ['https://elsewhere.example/'],
+    ]);
   });
 
   let view: Awaited<ReturnType<typeof render>>;
   it.each([
-    ['a failed load', async () => act(async () => web().props.onError({ nativeEvent: { description: 'offline' } }))],
-    ['closing the page first', async () => view.rerender(<OverlayHost><Text>settings</Text></OverlayHost>)],
+    [
+      'a failed load',
+      async () => act(async () => web().props.onError({ nativeEvent: { description: 'offline' } })),
+    ],
+    [
+      'closing the page first',
+      async () =>
+        view.rerender(
+          <OverlayHost>
+            <Text>settings</Text>
+          </OverlayHost>,
+        ),
+    ],
   ])('hides the overlay after %s', async (_l, road) => {
     view = await page({ title: '用户协议' });
     expect(LoadingOverlay.isShowing()).toBe(true);

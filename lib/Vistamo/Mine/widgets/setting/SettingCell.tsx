@@ -21,7 +21,14 @@ const AVATAR = 40;
 export function SettingCell({ onPress, value, title, avatar, avatarPlaceholder, testID }: SettingCellProps) {
   let right;
   if (avatar) {
-    right = <CachedImage testID="setting_cell_avatar" source={{ uri: avatar }} style={styles.avatar} cachePolicy="memory-disk" />;
+    right = (
+      <CachedImage
+        testID="setting_cell_avatar"
+        source={{ uri: avatar }}
+        style={styles.avatar}
+        cachePolicy="memory-disk"
+      />
+    );
   } else if (avatarPlaceholder) {
     right = <View testID="setting_cell_placeholder" style={[styles.avatar, styles.placeholder]} />;
   } else {
@@ -44,7 +51,13 @@ export function SettingCell({ onPress, value, title, avatar, avatarPlaceholder, 
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 54, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: {
+    minHeight: 54,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   title: { fontSize: 15, color: '#333333', marginRight: 12 },
   right: { flex: 1, alignItems: 'flex-end', marginRight: 8 },
   value: { fontSize: 14, color: '#9E9E9E', textAlign: 'right' },

@@ -19,10 +19,16 @@ export type SettingPolicyDialogProps = {
 };
 
 /** The consent card: the terms and privacy links and the refuse and accept buttons. */
-export function SettingPolicyDialog({ closable, onCloseFunction, onPositiveFunction, onDismiss }: SettingPolicyDialogProps) {
+export function SettingPolicyDialog({
+  closable,
+  onCloseFunction,
+  onPositiveFunction,
+  onDismiss,
+}: SettingPolicyDialogProps) {
   const t = (key: string) => LanguageManager.getInstance().get(key);
   // The page's language is read at the moment of the tap.
-  const openTerms = () => AppNavigator.push('SettingWebPage', { title: t('setting_policy_4'), url: WebSite.termsPage() });
+  const openTerms = () =>
+    AppNavigator.push('SettingWebPage', { title: t('setting_policy_4'), url: WebSite.termsPage() });
   const openPrivacy = () =>
     AppNavigator.push('SettingWebPage', { title: t('setting_policy_6'), url: WebSite.privacyPage() });
   return (
@@ -84,7 +90,14 @@ export function showSettingPolicyDialog(
 
 const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  heading: { paddingTop: 20, paddingBottom: 12, textAlign: 'center', fontSize: 17, fontWeight: '500', color: '#000000' },
+  heading: {
+    paddingTop: 20,
+    paddingBottom: 12,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '500',
+    color: '#000000',
+  },
   paragraph: { paddingHorizontal: 20, paddingBottom: 20, fontSize: 14, lineHeight: 22, color: '#000000' },
   link: { color: '#2792F8' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#D8D8D8' },

@@ -186,7 +186,13 @@ describe('HomeModule', () => {
     expect(m.articles[0]).toBeInstanceOf(OfficialNews);
     expect(m.routes[0]).toBeInstanceOf(TravelRoutes);
     expect(m.guides[0].tag).toBeUndefined();
-    expect(m.store_categories[0]).toMatchObject({ id: 4, chinese_name: '美食', english_name: '', sort: 0, pic_url: '' });
+    expect(m.store_categories[0]).toMatchObject({
+      id: 4,
+      chinese_name: '美食',
+      english_name: '',
+      sort: 0,
+      pic_url: '',
+    });
     expect(m.celebrity).toEqual([]);
     expect(m.hot_activities).toEqual([]);
   });

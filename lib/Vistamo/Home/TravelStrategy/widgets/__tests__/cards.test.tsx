@@ -7,8 +7,10 @@ import { RouteCell } from '../../../TourismRoute/widgets/RouteCell';
 import { HotStrategyList } from '../HotStrategyList';
 import { StategyCell } from '../StategyCell';
 
-const guide = (fields: Record<string, unknown>) => TravelGuides.fromJson({ id: 1, title: '布鲁日一日游', ...fields });
-const chips = () => screen.queryAllByTestId('strategy_chip').map((c) => within(c).getByText(/.*/).props.children);
+const guide = (fields: Record<string, unknown>) =>
+  TravelGuides.fromJson({ id: 1, title: '布鲁日一日游', ...fields });
+const chips = () =>
+  screen.queryAllByTestId('strategy_chip').map((c) => within(c).getByText(/.*/).props.children);
 
 beforeAll(() => LanguageManager.getInstance().init());
 
@@ -45,7 +47,10 @@ describe('counts', () => {
   it.each([
     ['StategyCell', () => <StategyCell guide={guide({ collect_num: 9 })} />],
     ['HotStrategyList', () => <HotStrategyList guide={guide({ collect_num: 9 })} />],
-    ['RouteCell', () => <RouteCell route={TravelRoutes.fromJson({ name: '布鲁塞尔一日游', collect_num: 9 })} />],
+    [
+      'RouteCell',
+      () => <RouteCell route={TravelRoutes.fromJson({ name: '布鲁塞尔一日游', collect_num: 9 })} />,
+    ],
   ])('%s shows 0 for a missing read count', async (_label, card) => {
     await render(card());
     expect(screen.getByText('0')).toBeTruthy();

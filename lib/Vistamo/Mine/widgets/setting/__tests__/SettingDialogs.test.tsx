@@ -47,7 +47,9 @@ describe('SettingLanguageDialog', () => {
     await app();
     const change = jest.spyOn(LanguageManager.getInstance(), 'change');
     let handle!: ReturnType<typeof showSettingLanguageDialog>;
-    await act(async () => void (handle = showSettingLanguageDialog({ title: '选择语言', closable: false }, false)));
+    await act(
+      async () => void (handle = showSettingLanguageDialog({ title: '选择语言', closable: false }, false)),
+    );
     const labels = ['简体中文', '繁體-香港', '繁體-澳門', '繁體-台灣'];
     expect(screen.getAllByText(/简体中文|繁體-/).map((t) => t.props.children)).toEqual(labels);
     await fireEvent.press(screen.getByText('选择语言')); // the heading
