@@ -10,6 +10,7 @@ import { LoginUer } from '../../Regist&Login/model/LoginUer';
 import { LoginStatus, UserManager } from '../../user/user_manager';
 import { LifeStyleModel } from '../model/LifeStyleModel';
 import { CHOSEN_TINT, UNCHOSEN_TINT } from '../widgets/TagGrid';
+import { ioTurn, until } from '../../../../testing/realIo';
 
 jest.mock('../../Home/HomePage/BottomBarPage', () => ({
   BottomBarPage: () => {
@@ -36,20 +37,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** One turn of real I/O; the second turn lets the promise chains it started finish inside act. */
-const ioTurn = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setImmediate(r));
-  });
-
-async function until(condition: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 3000; i++) {
-    if (condition()) return;
-    await ioTurn();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 const routes = () => globalNavigatorKey.getRootState()?.routes.map((r) => r.name);
 const toastText = () => (screen.queryByTestId('Toast_text')?.props.children as string | undefined) ?? null;
 const tint = (id: string) => StyleSheet.flatten(screen.getByTestId(`${id}_tick`).props.style).tintColor;

@@ -16,6 +16,7 @@ import { ApiService } from '../../Utils/service/ApiService';
 import { Excep } from '../../Utils/service/models/Excep';
 import { Result } from '../../Utils/service/models/Result';
 import { setCause } from '../../Utils/service/RequestError';
+import { ioTurn, until } from '../../../../testing/realIo';
 
 jest.mock('../../../platform/social', () => require('../../../../testing/fakes/social').socialMock);
 jest.mock('expo-constants', () => ({
@@ -54,21 +55,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** One turn of real I/O; the second turn lets the promise chains it started finish inside act. */
-const ioTurn = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setImmediate(r));
-  });
-
-/** Lets real I/O (the sample back-end) run until the condition holds, without moving the fake clock. */
-async function until(condition: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 3000; i++) {
-    if (condition()) return;
-    await ioTurn();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const routeName = () => globalNavigatorKey.getCurrentRoute()?.name;
 const label = () => screen.getByTestId('send_code_label').props.children as string;

@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { bundledLoader, LanguageManager } from '../../manager/LanguageManager';
 import { UserManager } from '../../user/user_manager';
 import { EMAIL_PATTERN } from '../RegisterPage';
+import { ioTurn, until } from '../../../../testing/realIo';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -32,20 +33,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** One turn of real I/O; the second turn lets the promise chains it started finish inside act. */
-const ioTurn = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-    await new Promise((r) => setImmediate(r));
-  });
-
-async function until(condition: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 3000; i++) {
-    if (condition()) return;
-    await ioTurn();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 /** A few turns of real I/O, for an answer already on its way. */
 async function settle() {
   for (let i = 0; i < 50; i++) await ioTurn();
