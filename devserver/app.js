@@ -85,6 +85,12 @@ function createDevServer(options = {}) {
     clearFaults() {
       ctx.faults.clear();
     },
+    /** Back to the seeded data: fresh copies of data/, no recorded actions or requests. */
+    resetData() {
+      ctx.db = loadSeed(options.dataDir);
+      ctx.actions = new Map();
+      ctx.requests.length = 0;
+    },
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         const server = http.createServer(app);

@@ -31,6 +31,8 @@ export interface SampleBackEnd {
   /** The API's base address, "http://127.0.0.1:PORT/api". */
   readonly api: string;
   setFault(path: string, kind: string | null): void;
+  /** Puts the seeded data back (fresh copies), with no recorded actions or requests. */
+  resetData(): void;
   /** Every request received so far, or those of one path. */
   requests(path?: string): RecordedRequest[];
   /** The latest request of a path; fails the test when there is none. */
@@ -82,6 +84,7 @@ export function startSampleBackEnd(): SampleBackEnd {
       return `${running().listening.url}/api`;
     },
     setFault: (path, kind) => running().server.setFault(path, kind),
+    resetData: () => running().server.resetData(),
     requests,
     last(path) {
       const all = requests(path);

@@ -19,19 +19,16 @@ const FEED = '/index-data/Belgium/Brussels';
 const SECTIONS = [1, 2, 3, 4, 5];
 
 type Feed = Record<string, unknown>;
-let sample: Feed;
 let push: jest.SpyInstance;
 
 beforeAll(async () => {
   await LanguageManager.getInstance().init();
   UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
-  sample = structuredClone(ctx().db['home-feed']) as Feed;
 });
 beforeEach(() => {
   // The callback client prints every answer.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ctx().db['home-feed'] = structuredClone(sample);
-  ctx().requests.length = 0;
+  backEnd.resetData();
   push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

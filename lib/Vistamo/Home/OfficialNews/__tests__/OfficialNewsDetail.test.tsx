@@ -36,19 +36,15 @@ const ctx = () =>
   };
 const ACTIONS = '/official-articles';
 const STATUS = '/actions/status';
-let sample: unknown[];
 
 beforeAll(async () => {
   await LanguageManager.getInstance().init();
   UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
-  sample = structuredClone(ctx().db['home-articles']) as unknown[];
 });
 beforeEach(() => {
   // The clients print every answer.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ctx().db['home-articles'] = structuredClone(sample);
-  ctx().actions = new Map();
-  ctx().requests.length = 0;
+  backEnd.resetData();
   CollectionManager._routes = undefined;
   socialFake.reset();
 });

@@ -18,18 +18,15 @@ const ctx = () =>
     requests: unknown[];
   };
 const PATH = '/official-articles';
-let sample: unknown[];
 
 beforeAll(async () => {
   await LanguageManager.getInstance().init();
   UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
-  sample = structuredClone(ctx().db['home-articles']) as unknown[];
 });
 beforeEach(() => {
   // The callback client prints every answer.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ctx().db['home-articles'] = structuredClone(sample);
-  ctx().requests.length = 0;
+  backEnd.resetData();
 });
 afterEach(() => jest.restoreAllMocks());
 
