@@ -1,38 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { OfficialNewsDetailParams } from '../Home/OfficialNews/OfficialNewsDetail';
-import type { RouteDetailParams } from '../Home/TourismRoute/RouteDetail';
-import type { TourismRouteListParams } from '../Home/TourismRoute/TourismRouteList';
-import type { StategyDetailParams } from '../Home/TravelStrategy/StategyDetail';
-import type { StrategyListParams } from '../Home/TravelStrategy/StrategyList';
-import type { StoreDetailPageParams } from '../Home/VMOStore/StoreDetailPage';
-import type { StoreListPageParams } from '../Home/VMOStore/StoreListPage';
-import type { StoreStylesParams } from '../LifeStyle/widgets/StoreStyles';
+import type { RootStackParamList } from './RouteParams';
 
-/** Every screen of the root stack and its params. */
-export type RootStackParamList = {
-  GuidePage: undefined;
-  BottomBarPage: undefined;
-  Login: { flag: boolean };
-  RegisterPage: undefined;
-  LifeStyles: undefined;
-  StoreStyles: StoreStylesParams;
-  '/HomePage': undefined;
-  '/login': undefined;
-  SettingWebPage: { title?: string; url: string };
-  SettingAbout: undefined;
-  TravelTalentList: undefined;
-  TalentDetail: undefined;
-  VMOOfficialNewsList: undefined;
-  OfficialNewsDetail: OfficialNewsDetailParams;
-  TourismRouteList: TourismRouteListParams;
-  RouteDetail: RouteDetailParams;
-  StrategyList: StrategyListParams;
-  StategyDetail: StategyDetailParams;
-  StoreListPage: StoreListPageParams;
-  StoreDetailPage: StoreDetailPageParams;
-  SearchPage: undefined;
-};
+export type { RootStackParamList } from './RouteParams';
 
 export type RouteName = keyof RootStackParamList;
 type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]

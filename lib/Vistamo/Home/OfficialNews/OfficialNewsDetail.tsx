@@ -1,3 +1,4 @@
+import type { OfficialNewsDetailParams } from '../../Common/RouteParams';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,8 +24,6 @@ import likePressed from '../../Common/images/like_pressed.png';
 import shareBlack from '../../Common/images/share_black.png';
 import logoColor from '../VMOStore/images/logo_color.png';
 import { monthDotDay } from './newsDate';
-
-export type OfficialNewsDetailParams = { news: OfficialNews };
 
 /** A status value: an integer, 0 when absent; a value of another kind makes the answer unusable. */
 function statusOf(data: Record<string, unknown>, key: string): number {

@@ -1,7 +1,5 @@
-import type { TravelRoutes } from '../HomePage/model/TravelRoutes';
+import type { RouteDetailParams } from '../../Common/RouteParams';
 import { PendingPage } from '../HomePage/widgets/PendingPage';
-
-export type RouteDetailParams = { route: TravelRoutes };
 
 /** One tourism route. */
 export function RouteDetail({ route }: RouteDetailParams) {

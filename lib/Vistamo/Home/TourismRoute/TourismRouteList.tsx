@@ -1,8 +1,7 @@
+import type { TourismRouteListParams } from '../../Common/RouteParams';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { PendingPage } from '../HomePage/widgets/PendingPage';
-
-export type TourismRouteListParams = { type: string };
 
 /** The route catalogue. */
 export function TourismRouteList(_props: TourismRouteListParams) {

@@ -1,7 +1,5 @@
-import type { TravelGuides } from '../HomePage/model/TravelGuides';
+import type { StategyDetailParams } from '../../Common/RouteParams';
 import { PendingPage } from '../HomePage/widgets/PendingPage';
-
-export type StategyDetailParams = { guide: TravelGuides };
 
 /** One travel guide. */
 export function StategyDetail({ guide }: StategyDetailParams) {

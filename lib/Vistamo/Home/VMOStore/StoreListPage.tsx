@@ -1,17 +1,7 @@
-import type { JsonInt } from '../../Common/Json';
+import type { StoreListPageParams } from '../../Common/RouteParams';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { PendingPage } from '../HomePage/widgets/PendingPage';
-
-/** The list's values in their order: country, city and category (texts), the category's name, the kind, a merchant. */
-export type StoreListPageParams = {
-  countryId?: string;
-  cityId?: string;
-  categoryId?: string;
-  categoryName?: string;
-  type: string;
-  storeId?: JsonInt;
-};
 
 /** The merchant list. */
 export function StoreListPage(_props: StoreListPageParams) {

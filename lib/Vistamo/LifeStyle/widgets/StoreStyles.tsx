@@ -5,22 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
+import type { StoreStylesParams } from '../../Common/RouteParams';
 import { Toast, ToastPostion } from '../../common_widget/Toast';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { UserManager } from '../../user/user_manager';
 import { decodeBody, describeError } from '../../Utils/service/RequestError';
-import { joinIds, type LifeStyleModel, readTagList, StoreCategoryModel } from '../model/LifeStyleModel';
+import { joinIds, readTagList, StoreCategoryModel } from '../model/LifeStyleModel';
 import { ACCENT, onboardingStyles, TagGrid } from './TagGrid';
 import { useUserTags } from './useUserTags';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 const MIN_CHOSEN = 5;
-
-export type StoreStylesParams = {
-  selectedTagesList: LifeStyleModel[];
-  storeCategories?: StoreCategoryModel[];
-};
 
 /** Whether the plain answer of the tags submission says it succeeded. */
 function succeeded(body: unknown): boolean {

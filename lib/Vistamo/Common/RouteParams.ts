@@ -1,0 +1,59 @@
+// Params of every screen of the root stack. Screens import their params from here, so that shared
+// code (the navigator, the route table's types) never imports a screen.
+import type { JsonInt } from './Json';
+import type { OfficialNews } from '../Home/HomePage/model/OfficialNews';
+import type { TravelGuides } from '../Home/HomePage/model/TravelGuides';
+import type { TravelRoutes } from '../Home/HomePage/model/TravelRoutes';
+import type { LifeStyleModel, StoreCategoryModel } from '../LifeStyle/model/LifeStyleModel';
+
+export type StoreStylesParams = {
+  selectedTagesList: LifeStyleModel[];
+  storeCategories?: StoreCategoryModel[];
+};
+
+export type OfficialNewsDetailParams = { news: OfficialNews };
+
+/** The list's values in their order: country, city and category (texts), the category's name, the kind, a merchant. */
+export type StoreListPageParams = {
+  countryId?: string;
+  cityId?: string;
+  categoryId?: string;
+  categoryName?: string;
+  type: string;
+  storeId?: JsonInt;
+};
+
+/** The merchant record the page is opened with; the page loads the rest by its id. */
+export type StoreRef = { id?: JsonInt; name?: string };
+
+export type StoreDetailPageParams = { type?: string; cityId?: string; store: StoreRef };
+
+export type StrategyListParams = { origin: string };
+export type StategyDetailParams = { guide: TravelGuides };
+export type RouteDetailParams = { route: TravelRoutes };
+export type TourismRouteListParams = { type: string };
+
+/** Every screen of the root stack and its params. */
+export type RootStackParamList = {
+  GuidePage: undefined;
+  BottomBarPage: undefined;
+  Login: { flag: boolean };
+  RegisterPage: undefined;
+  LifeStyles: undefined;
+  StoreStyles: StoreStylesParams;
+  '/HomePage': undefined;
+  '/login': undefined;
+  SettingWebPage: { title?: string; url: string };
+  SettingAbout: undefined;
+  TravelTalentList: undefined;
+  TalentDetail: undefined;
+  VMOOfficialNewsList: undefined;
+  OfficialNewsDetail: OfficialNewsDetailParams;
+  TourismRouteList: TourismRouteListParams;
+  RouteDetail: RouteDetailParams;
+  StrategyList: StrategyListParams;
+  StategyDetail: StategyDetailParams;
+  StoreListPage: StoreListPageParams;
+  StoreDetailPage: StoreDetailPageParams;
+  SearchPage: undefined;
+};
