@@ -5,6 +5,8 @@ import { Overlay } from './OverlayHost';
 
 let layer: number | undefined;
 let ticket = 0;
+// Showings not yet dismissed: the overlay stays until every road that opened it has closed it.
+const open = new Set<number>();
 let status = '';
 let blocksTouches = false;
 
@@ -32,19 +34,24 @@ function draw() {
 
 /** The one global loading overlay: a spinner with a status text over the whole app. */
 export const LoadingOverlay = {
-  /** Shows (or restyles) the overlay; answers a ticket that `dismiss` can name. */
+  /** Shows (or restyles) the overlay; answers the ticket of this showing, for `dismiss`. */
   show(statusText = ''): number {
     status = statusText;
     ticket += 1;
+    open.add(ticket);
     if (layer === undefined) layer = Overlay.show(draw());
     else Overlay.update(layer, draw());
     return ticket;
   },
 
-  /** Hides the overlay; with a ticket, only when that showing is still the latest. */
+  /**
+   * Closes one showing (by its ticket); the overlay goes once no showing is left open. Without a
+   * ticket every showing is closed.
+   */
   dismiss(which?: number): void {
-    if (layer === undefined) return;
-    if (which !== undefined && which !== ticket) return;
+    if (which === undefined) open.clear();
+    else open.delete(which);
+    if (open.size > 0 || layer === undefined) return;
     Overlay.hide(layer);
     layer = undefined;
   },
@@ -65,22 +72,39 @@ export const LoadingOverlay = {
 };
 
 /**
- * The overlay as a screen uses it: whatever the screen showed is hidden when the screen goes,
- * however it goes.
+ * The overlay as a screen uses it. `show`/`dismiss` hold one showing for the screen; `open` gives a
+ * road its own showing and the function that closes exactly that one, so one request's answer never
+ * closes another's overlay. Whatever the screen still has open is closed when the screen goes.
  */
 export function useLoadingOverlay() {
-  const mine = useRef<number | undefined>(undefined);
+  const mine = useRef(new Set<number>());
+  const single = useRef<number | undefined>(undefined);
   const api = useRef({
     show(statusText?: string) {
-      mine.current = LoadingOverlay.show(statusText);
+      const previous = single.current;
+      single.current = LoadingOverlay.show(statusText);
+      mine.current.add(single.current);
+      if (previous !== undefined && mine.current.delete(previous)) LoadingOverlay.dismiss(previous);
     },
     dismiss() {
-      if (mine.current === undefined) return;
-      LoadingOverlay.dismiss(mine.current);
-      mine.current = undefined;
+      const t = single.current;
+      single.current = undefined;
+      if (t !== undefined && mine.current.delete(t)) LoadingOverlay.dismiss(t);
+    },
+    open(statusText?: string): () => void {
+      const t = LoadingOverlay.show(statusText);
+      mine.current.add(t);
+      return () => {
+        if (mine.current.delete(t)) LoadingOverlay.dismiss(t);
+      };
+    },
+    closeAll() {
+      for (const t of mine.current) LoadingOverlay.dismiss(t);
+      mine.current.clear();
+      single.current = undefined;
     },
   }).current;
-  useEffect(() => () => api.dismiss(), [api]);
+  useEffect(() => () => api.closeAll(), [api]);
   return api;
 }
 

@@ -117,4 +117,36 @@ describe('LoadingOverlay', () => {
     );
     expect(LoadingOverlay.isShowing()).toBe(true);
   });
+
+  it('is counted: one road closing leaves the others open, and a screen closes only its own', async () => {
+    let api: ReturnType<typeof useLoadingOverlay> | undefined;
+    function Roads() {
+      api = useLoadingOverlay();
+      return <Text>路</Text>;
+    }
+    await host(<Roads />);
+    let closeA: () => void = () => undefined;
+    let closeB: () => void = () => undefined;
+    await act(async () => {
+      closeA = api!.open();
+      closeB = api!.open();
+    });
+    await act(async () => closeA());
+    expect(LoadingOverlay.isShowing()).toBe(true);
+    await act(async () => closeA()); // closing twice closes nothing else
+    expect(LoadingOverlay.isShowing()).toBe(true);
+    await act(async () => closeB());
+    expect(LoadingOverlay.isShowing()).toBe(false);
+
+    let other = 0;
+    await act(async () => {
+      other = LoadingOverlay.show('别人的');
+    });
+    await act(async () => api!.show());
+    await act(async () => api!.show()); // a second show replaces the screen's own showing
+    await act(async () => api!.dismiss());
+    expect(LoadingOverlay.isShowing()).toBe(true);
+    await act(async () => LoadingOverlay.dismiss(other));
+    expect(LoadingOverlay.isShowing()).toBe(false);
+  });
 });
