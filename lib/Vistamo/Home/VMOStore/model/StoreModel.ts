@@ -1,13 +1,12 @@
 import type { JsonInt } from '../../../Common/Json';
+import { parseDecimal } from '../../../Common/Numbers';
 import { readInt, readText, type JsonMap } from '../../HomePage/model/readJson';
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A coordinate sent as text: a text that is no number counts as 0; a missing one fails the read. */
 function readDegrees(map: JsonMap, key: string): number {
   const text = readText('StoreModel', map, key);
   if (text === undefined) throw new TypeError(`StoreModel.${key}: expected a text`);
-  return DECIMAL.test(text) ? Number.parseFloat(text) : 0;
+  return parseDecimal(text) ?? 0;
 }
 
 /** A merchant stop of a tourism route. */
