@@ -4,15 +4,29 @@ import { parse, stringify } from 'lossless-json';
 export type JsonInt = number | bigint;
 
 const KEY_ORDER = Symbol('jsonKeyOrder');
+// The keys (or list indices) of a container whose number the text wrote with a fraction or an
+// exponent although its value is whole ("1.0", "1e2"): integer readers refuse them.
+const WRITTEN_DECIMAL = Symbol('jsonWrittenDecimal');
 // Prefixed to every object key while parsing, so that numeric keys keep the order of the text.
 const MARK = '\uE000';
 
-function parseNumber(text: string): number | bigint {
+/** A whole number written as a decimal; `unmark` turns it back into a number and notes where it was. */
+class DecimalText {
+  constructor(readonly value: number) {}
+}
+
+function parseNumber(text: string): number | bigint | DecimalText {
   if (/^-?\d+$/.test(text)) {
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
-  return Number.parseFloat(text);
+  const n = Number.parseFloat(text);
+  return Number.isInteger(n) ? new DecimalText(n) : n;
+}
+
+function noteDecimals(container: object, keys: string[]): void {
+  if (keys.length > 0)
+    Object.defineProperty(container, WRITTEN_DECIMAL, { value: new Set(keys), enumerable: false });
 }
 
 /** Marks every object key of a JSON text by inserting MARK after its opening quote. */
@@ -40,23 +54,34 @@ function markKeys(text: string): string {
   return out + text.slice(last);
 }
 
-function unmark(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(unmark);
+function unmark(value: unknown, mark = MARK): unknown {
+  if (value instanceof DecimalText) return value.value;
+  if (Array.isArray(value)) {
+    const list = value.map((v) => unmark(v, mark));
+    noteDecimals(
+      list,
+      value.flatMap((v, i) => (v instanceof DecimalText ? [String(i)] : [])),
+    );
+    return list;
+  }
   if (value === null || typeof value !== 'object') return value;
   const order: string[] = [];
+  const decimals: string[] = [];
   const obj: Record<string, unknown> = {};
   for (const [markedKey, v] of Object.entries(value)) {
-    const key = markedKey.slice(MARK.length);
+    const key = markedKey.slice(mark.length);
+    if (v instanceof DecimalText) decimals.push(key);
     // Duplicate keys: the last one wins, as with JSON.parse.
     if (!Object.prototype.hasOwnProperty.call(obj, key)) order.push(key);
     Object.defineProperty(obj, key, {
-      value: unmark(v),
+      value: unmark(v, mark),
       enumerable: true,
       writable: true,
       configurable: true,
     });
   }
   Object.defineProperty(obj, KEY_ORDER, { value: order, enumerable: false });
+  noteDecimals(obj, decimals);
   return obj;
 }
 
@@ -67,7 +92,7 @@ function unmark(value: unknown): unknown {
 export function decodeJson(text: string): unknown {
   if (text.includes(MARK)) {
     // The mark cannot be recorded safely; fall back to the plain order.
-    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+    return unmark(parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }), '');
   }
   return unmark(parse(markKeys(text), null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }));
 }
@@ -91,6 +116,20 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * Whether a value is an integer. For a value read out of decoded JSON use `isJsonIntAt`, which also
+ * knows how the text wrote it.
+ */
 export function isJsonInt(value: unknown): value is JsonInt {
   return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
+}
+
+/**
+ * Whether `container[key]` is a JSON integer as the text wrote it: digits only, so "1.0" and "1e2"
+ * are not, although JavaScript reads them as 1 and 100.
+ */
+export function isJsonIntAt(container: object, key: string | number): boolean {
+  if (!isJsonInt((container as Record<string, unknown>)[key])) return false;
+  const decimals = (container as { [WRITTEN_DECIMAL]?: Set<string> })[WRITTEN_DECIMAL];
+  return !decimals?.has(String(key));
 }

@@ -1,14 +1,15 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { isJsonInt, isJsonObject } from '../Common/Json';
+import { isJsonIntAt, isJsonObject, type JsonInt } from '../Common/Json';
 import { Log } from '../Common/Log';
 import { LanguageManager } from '../manager/LanguageManager';
 import { Config } from '../Utils/service/Config';
 import { addHooks } from '../Utils/service/interceptors/Hook';
 import { ErrorInterceptor } from '../Utils/service/interceptors/ErrorInterceptor';
+import { fieldValue } from '../Utils/service/FormFields';
 import { decodeBody, describeError, keepText } from '../Utils/service/RequestError';
 
-/** A form of text fields, built by the callers from a map of texts and numbers. */
+/** A form of text fields, built by the callers from a map of texts and numbers; an unset value is sent as "". */
 export type FormMap = Record<string, string | number | bigint | boolean | null | undefined>;
 export type SuccessCallback = (data: unknown) => void;
 export type ErrorCallback = (message: string) => void;
@@ -21,9 +22,7 @@ const statusText = (status: number) => `网络请求错误,状态码:${status}`;
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string };
 
 function fieldsOf(form: FormMap): [string, string][] {
-  return Object.entries(form)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => [k, String(v)]);
+  return Object.entries(form).map(([k, v]) => [k, String(fieldValue(v))]);
 }
 
 /** The base address followed by the url, with a doubled "/" where they meet collapsed to one. */
@@ -42,8 +41,8 @@ function judge(response: AxiosResponse, hasSuccess: boolean): Outcome {
   }
   if (!isJsonObject(body)) return { ok: false, message: UNREADABLE };
   if (!hasSuccess) return { ok: false, message: 'data is null' };
-  const code = body['error_code'];
-  if (!isJsonInt(code)) return { ok: false, message: UNREADABLE };
+  if (!isJsonIntAt(body, 'error_code')) return { ok: false, message: UNREADABLE };
+  const code = body['error_code'] as JsonInt;
   if (code === 0) return { ok: true, data: body['data'] };
   const message = body['message'];
   return { ok: false, message: `${code.toString()}:${typeof message === 'string' ? message : UNKNOWN}` };

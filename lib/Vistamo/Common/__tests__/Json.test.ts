@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonInt, orderedKeys } from '../Json';
+import { decodeJson, encodeJson, isJsonInt, isJsonIntAt, orderedKeys } from '../Json';
 
 describe('decodeJson / encodeJson', () => {
   it('keeps integers beyond 2^53 exactly through a read, a write and a read', () => {
@@ -31,6 +31,30 @@ describe('decodeJson / encodeJson', () => {
 
   it.each(['', '{', '{"a":}', 'nope', '{"a":1}x'])('rejects malformed text %p', (text) => {
     expect(() => decodeJson(text)).toThrow();
+  });
+
+  it.each([
+    ['1', true],
+    ['-7', true],
+    ['12345678901234567890', true],
+    ['1.0', false],
+    ['1e2', false],
+    ['-2.50E1', false],
+    ['1.5', false],
+    ['"1"', false],
+    ['null', false],
+  ])('isJsonIntAt tells %s written in the text', (number, expected) => {
+    const obj = decodeJson(`{"id":${number},"list":[${number}]}`) as { list: unknown[] };
+    expect(isJsonIntAt(obj, 'id')).toBe(expected);
+    expect(isJsonIntAt(obj.list, 0)).toBe(expected);
+  });
+
+  it('still reads a whole number written as a decimal as that number, also in the plain fallback', () => {
+    const obj = decodeJson('{"price":50.0,"rate":1e2,"id":3}') as Record<string, unknown>;
+    expect(obj).toEqual({ price: 50, rate: 100, id: 3 });
+    expect(encodeJson(obj)).toBe('{"price":50,"rate":100,"id":3}');
+    const marked = decodeJson('{"k\uE000":"\uE000","id":1.0,"n":2}') as Record<string, unknown>;
+    expect([marked.id, isJsonIntAt(marked, 'id'), isJsonIntAt(marked, 'n')]).toEqual([1, false, true]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SocialPlatform, SocialService } from '../../../platform/social';
-import { isJsonInt, isJsonObject } from '../../Common/Json';
+import { isJsonIntAt, isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { WebSite } from '../../Common/WebSite';
 import { VMOActionButton } from '../../common_widget/VMOActionButton';
@@ -29,7 +29,7 @@ import { monthDotDay } from './newsDate';
 function statusOf(data: Record<string, unknown>, key: string): number {
   const v = data[key];
   if (v == null) return 0;
-  if (!isJsonInt(v)) throw new TypeError(`actions/status: ${key} is not an integer`);
+  if (!isJsonIntAt(data, key)) throw new TypeError(`actions/status: ${key} is not an integer`);
   return Number(v);
 }
 

@@ -110,6 +110,15 @@ describe('ApiManager', () => {
     expect(data.body).toEqual({ type: 'collect', id: '12345678901234567890', name: '布鲁塞尔' });
   });
 
+  it('sends unset form fields as "", in the query and in the multipart body', async () => {
+    await call('get', 'echo', { keyword: null, page: undefined });
+    expect(backEnd.last('/echo').query).toEqual({ keyword: '', page: '' });
+    const [posted] = await call('post', 'echo', { nickname: undefined, headimgurl: null, id: 7 });
+    const data = posted.success as { field_names: string[]; body: object };
+    expect(data.field_names).toEqual(['nickname', 'headimgurl', 'id']);
+    expect(data.body).toEqual({ nickname: '', headimgurl: '', id: '7' });
+  });
+
   it('sends a POST without a form without a body', async () => {
     await call('post', 'echo');
     expect(backEnd.last('/echo')).toMatchObject({ method: 'POST', body: '' });
@@ -130,6 +139,7 @@ describe('ApiManager', () => {
     ['another code without a message', '{"error_code":1007}', { error: '1007:未知错误' }],
     ['no error_code is not a success', '{"message":"ok","data":{}}', { error: '数据解析错误' }],
     ['a text error_code is unreadable', '{"error_code":"0","data":{}}', { error: '数据解析错误' }],
+    ['an error_code written 0.0 is unreadable', '{"error_code":0.0,"data":{}}', { error: '数据解析错误' }],
     ['a JSON list is unreadable', '[1,2]', { error: '数据解析错误' }],
     ['text that is not JSON is unreadable', 'upstream timeout', { error: '数据解析错误' }],
     ['an empty body counts as an empty envelope', '', { error: '数据解析错误' }],

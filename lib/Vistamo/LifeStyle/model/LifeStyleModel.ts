@@ -1,4 +1,4 @@
-import { isJsonInt, isJsonObject, type JsonInt } from '../../Common/Json';
+import { isJsonIntAt, isJsonObject, type JsonInt } from '../../Common/Json';
 
 type Kind = 'int' | 'text';
 
@@ -8,7 +8,7 @@ function field(map: Record<string, unknown>, key: string, kind: 'text'): string;
 function field(map: Record<string, unknown>, key: string, kind: Kind): JsonInt | string {
   const v = map[key];
   if (v == null) return kind === 'int' ? 0 : '';
-  if (kind === 'int' ? isJsonInt(v) : typeof v === 'string') return v as JsonInt | string;
+  if (kind === 'int' ? isJsonIntAt(map, key) : typeof v === 'string') return v as JsonInt | string;
   throw new TypeError(`${key}: expected ${kind === 'int' ? 'an integer' : 'a text'}`);
 }
 

@@ -1,4 +1,4 @@
-import { isJsonInt, type JsonInt } from '../../Common/Json';
+import { isJsonIntAt, type JsonInt } from '../../Common/Json';
 
 // Field kinds in declaration order; this is also the order toJson writes.
 const FIELDS = [
@@ -74,7 +74,7 @@ export class LoginUer {
       const v = map[key];
       if (v == null) {
         values[key] = kind === 'int' ? 0 : '';
-      } else if (kind === 'int' ? isJsonInt(v) : typeof v === 'string') {
+      } else if (kind === 'int' ? isJsonIntAt(map, key) : typeof v === 'string') {
         values[key] = v as string | JsonInt;
       } else {
         throw new TypeError(`LoginUer.${key}: expected ${kind === 'int' ? 'an integer' : 'a text'}`);

@@ -14,6 +14,7 @@ import { LogInterceptor } from './interceptors/LogInterceptor';
 import { RequestInterceptor } from './interceptors/RequestInterceptor';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import type { Result } from './models/Result';
+import { fieldValue } from './FormFields';
 import { keepText } from './RequestError';
 
 /** Text fields in order, as a map or as name and value pairs. */
@@ -33,17 +34,14 @@ export interface RequestArgs {
 export type GetArgs = Omit<RequestArgs, 'data' | 'method' | 'onSendProgress'>;
 export type PostArgs = Omit<RequestArgs, 'method'>;
 
-/** The form's fields in order as a map; a name given twice keeps its last value. */
+/** The form's fields in order as a map; a name given twice keeps its last value, an unset value is "". */
 export function queryMap(form: QueryForm | undefined): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (!form) return out;
   const entries = Array.isArray(form)
     ? (form as ReadonlyArray<readonly [string, unknown]>)
     : Object.entries(form);
-  for (const [name, value] of entries) {
-    if (value === undefined || value === null) continue;
-    out[name] = typeof value === 'object' ? value : String(value);
-  }
+  for (const [name, value] of entries) out[name] = fieldValue(value);
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { ProgressDialog } from '../../common_widget/ProgressDialog';
-import { ApiManager, type FormMap } from '../../HttpNetwork/ApiManager';
+import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LoginUer } from '../../Regist&Login/model/LoginUer';
 import { ApiService } from '../../Utils/service/ApiService';
 import { describeError, excepOf, isRequestError } from '../../Utils/service/RequestError';
@@ -61,13 +61,6 @@ export class ThirdLogin {
   }
 }
 
-/** The multipart form of the profile: the same fields, an absent value as "". */
-function formOf(profile: ProfileMap): FormMap {
-  const form: FormMap = {};
-  for (const [key, value] of Object.entries(profile)) form[key] = value ?? '';
-  return form;
-}
-
 /** One exchange with the back-end: sign in, and on an unknown account register it and sign in again. */
 export class ThirdLoginLoading {
   _progressDialog: ProgressDialog | undefined;
@@ -111,7 +104,7 @@ export class ThirdLoginLoading {
     void this._showLoadingDialog().then(() =>
       ApiManager().post(
         'tourists/social-account',
-        formOf(this._profile),
+        { ...this._profile },
         '',
         () => {
           this._dismiss();

@@ -1,4 +1,4 @@
-import { isJsonInt, isJsonObject, type JsonInt } from '../../../Common/Json';
+import { isJsonIntAt, isJsonObject, type JsonInt } from '../../../Common/Json';
 
 /** A JSON object as the records read it. */
 export type JsonMap = Record<string, unknown>;
@@ -13,8 +13,8 @@ export function readInt(record: string, map: JsonMap, key: string, fallback: Jso
 export function readInt(record: string, map: JsonMap, key: string, fallback?: JsonInt): JsonInt | undefined {
   const v = map[key];
   if (v == null) return fallback;
-  if (!isJsonInt(v)) throw wrongKind(record, key, 'an integer');
-  return v;
+  if (!isJsonIntAt(map, key)) throw wrongKind(record, key, 'an integer');
+  return v as JsonInt;
 }
 
 /** A text field: absent or null gives `fallback` (which may be unset); another kind throws. */

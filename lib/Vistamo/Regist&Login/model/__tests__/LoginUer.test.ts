@@ -64,6 +64,13 @@ describe('LoginUer', () => {
     expect(() => LoginUer.fromJson(map)).toThrow(TypeError);
   });
 
+  it.each(['{"id":1.0}', '{"groupid":1e2}', '{"facebook_id":1.0E20}', '{"instagram_id":-3.00}'])(
+    'fails the read when the text writes an integer key with a fraction or an exponent: %s',
+    (text) => {
+      expect(() => LoginUer.fromJson(decodeJson(text) as Record<string, unknown>)).toThrow(TypeError);
+    },
+  );
+
   it('takes the defaults for JSON null', () => {
     const user = LoginUer.fromJson({ id: null, sex: null });
     expect(user.id).toBe(0);

@@ -70,6 +70,19 @@ describe('what a request sends', () => {
     expect((res.data.data as { body: object }).body).toEqual({});
   });
 
+  it('sends unset fields as "" in the body and in the query, never leaving them out', async () => {
+    await ApiService.post('/echo', { data: { id: 1, nickname: null, headimgurl: undefined } });
+    expect(backEnd.last('/echo').body).toBe('device=ios&id=1&nickname=&headimgurl=');
+    await ApiService.get('/echo', {
+      queryParameters: [
+        ['keyword', null],
+        ['page', undefined],
+        ['per_page', 20],
+      ],
+    });
+    expect(backEnd.last('/echo').query).toEqual({ keyword: '', page: '', per_page: '20' });
+  });
+
   it('keeps the last value of a query name given twice', async () => {
     await ApiService.get('/echo', {
       queryParameters: [
@@ -154,6 +167,7 @@ describe('what the caller receives from an answer', () => {
     ['error_code 1007', '{"error_code":1007,"message":"优惠券已领完","data":null}', '1007', '优惠券已领完'],
     ['no error_code', '{"message":"缺少参数","data":null}', '', '缺少参数'],
     ['a text "0" as error_code', '{"error_code":"0","message":"ok"}', '1001', '数据解析错误'],
+    ['an error_code written 0.0', '{"error_code":0.0,"message":"ok"}', '1001', '数据解析错误'],
     ['a JSON list', '[{"error_code":0}]', '1001', '数据解析错误'],
     ['an empty body', '', '1001', '数据解析错误'],
   ])('fails on HTTP 200 with %s', async (_label, body, code, message) => {

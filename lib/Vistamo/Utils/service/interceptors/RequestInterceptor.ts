@@ -2,6 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { UserManager } from '../../../user/user_manager';
+import { fieldValue } from '../FormFields';
 import type { Hook } from './Hook';
 
 const BODY_METHODS = new Set(['post', 'put', 'patch', 'delete']);
@@ -18,7 +19,8 @@ export class RequestInterceptor implements Hook {
     const data: unknown = config.data ?? {};
     if (!isPlainMap(data)) throw new TypeError('the request data is not a map of fields');
     // A caller's own "device" replaces the value but keeps the first position.
-    const fields: Record<string, unknown> = { ...this._commonParameters(), ...data };
+    const fields: Record<string, unknown> = { ...this._commonParameters() };
+    for (const [name, value] of Object.entries(data)) fields[name] = fieldValue(value);
     config.data = BODY_METHODS.has((config.method ?? 'get').toLowerCase()) ? fields : undefined;
     // The request's own headers (the client's defaults and the caller's) replace same-named ones.
     config.headers = AxiosHeaders.concat(this._headers(), config.headers);

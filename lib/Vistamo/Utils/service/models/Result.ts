@@ -1,4 +1,4 @@
-import { isJsonInt, isJsonObject, orderedEntries, type JsonInt } from '../../../Common/Json';
+import { isJsonIntAt, isJsonObject, orderedEntries, type JsonInt } from '../../../Common/Json';
 
 /** A value as plain text: maps as {key: value, ...}, lists as [a, b], texts unquoted, none as null. */
 export function plainText(value: unknown): string {
@@ -29,9 +29,10 @@ export class Result {
   static fromJson(map: Record<string, unknown>): Result {
     const code = map['error_code'] ?? undefined;
     const message = map['message'] ?? undefined;
-    if (code !== undefined && !isJsonInt(code)) throw new TypeError('error_code is not an integer');
+    if (code !== undefined && !isJsonIntAt(map, 'error_code'))
+      throw new TypeError('error_code is not an integer');
     if (message !== undefined && typeof message !== 'string') throw new TypeError('message is not a text');
-    return new Result(code, message, map['data']);
+    return new Result(code as JsonInt | undefined, message, map['data']);
   }
 
   toJson(): { error_code: JsonInt | null; message: string | null; data: unknown } {

@@ -279,6 +279,25 @@ describe('ThirdLogin', () => {
     expect(logs.join('\n')).not.toContain('sample-facebook-token-0001');
   });
 
+  it('sends an absent nickname and picture as "" in the sign-in body and in the registration form', async () => {
+    const before = signIns().length;
+    socialFake.answerUserInfo(SocialPlatform.instagram, {
+      dbInfo: JSON.stringify({ userID: '178414000000001' }),
+      credential: { access_token: 'sample-instagram-token-0001' },
+    });
+    const calls = await signIn((third, cb) => third.loginByInstagram(cb));
+    expect(calls.map((c) => c.state)).toEqual([ThirdResponseState.Success]);
+    const [first, second] = signIns().slice(before);
+    for (const request of [first, second]) {
+      expect(request.body).toContain('&nickname=&headimgurl=&');
+      expect(new URLSearchParams(request.body).get('nickname')).toBe('');
+    }
+    const registration = registrations().at(-1)!;
+    expect(multipartNames(registration.body)).toContain('nickname');
+    expect(registration.body).toMatch(/name="nickname"\r\n\r\n\r\n/);
+    backEnd.resetData(); // the account is unknown again for the tests below
+  });
+
   it('a back-end that keeps answering "1007" gets one registration per sign-in, then Fail', async () => {
     // The registration reports success without registering anything.
     const post = jest

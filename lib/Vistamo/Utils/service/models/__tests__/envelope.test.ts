@@ -18,6 +18,8 @@ describe('Result', () => {
   it.each([
     ['a text error_code', '{"error_code":"0","message":"ok"}'],
     ['a decimal error_code', '{"error_code":1.5,"message":"ok"}'],
+    ['an error_code written 0.0', '{"error_code":0.0,"message":"ok"}'],
+    ['an error_code written 1e2', '{"error_code":1e2,"message":"ok"}'],
     ['a message that is not a text', '{"error_code":0,"message":7}'],
   ])('fails to read %s', (_label, text) => {
     expect(() => read(text)).toThrow(TypeError);
