@@ -28,6 +28,20 @@ export type StoreRef = { id?: JsonInt; name?: string };
 
 export type StoreDetailPageParams = { type?: string; cityId?: string; store: StoreRef };
 
+/** The fields of the loaded merchant record that the map page reads; "lat" and "lng" are decimal texts. */
+export type StoreMapStore = {
+  name?: string;
+  address?: string;
+  photo_list?: string;
+  thumbnail_url?: string;
+  lat?: string;
+  lng?: string;
+  read_num?: JsonInt;
+};
+
+/** The map page is opened with the merchant record the detail page loaded. */
+export type StoreMapPageParams = { store: StoreMapStore };
+
 export type StrategyListParams = { origin: string };
 export type StategyDetailParams = { guide: TravelGuides };
 export type RouteDetailParams = { route: TravelRoutes };
@@ -55,5 +69,8 @@ export type RootStackParamList = {
   StategyDetail: StategyDetailParams;
   StoreListPage: StoreListPageParams;
   StoreDetailPage: StoreDetailPageParams;
+  StoreMapPage: StoreMapPageParams;
+  // The error report is opened without arguments: it is not told which merchant it is about.
+  StoreFeedbackPage: undefined;
   SearchPage: undefined;
 };

@@ -8,7 +8,9 @@ import { TourismRouteList } from '../Home/TourismRoute/TourismRouteList';
 import { StategyDetail } from '../Home/TravelStrategy/StategyDetail';
 import { StrategyList } from '../Home/TravelStrategy/StrategyList';
 import { StoreDetailPage } from '../Home/VMOStore/StoreDetailPage';
+import { StoreFeedbackPage } from '../Home/VMOStore/StoreFeedback/StoreFeedbackPage';
 import { StoreListPage } from '../Home/VMOStore/StoreListPage';
+import { StoreMapPage } from '../Home/VMOStore/StoreMap/StoreMapPage';
 import { TalentDetail } from '../Home/TravelTalent/TalentDetail';
 import { TravelTalentList } from '../Home/TravelTalent/TravelTalentList';
 import { GuidePage } from '../LandingPage/GuidePage';
@@ -47,5 +49,7 @@ export const screens: Screens = {
   StategyDetail: ({ route }) => <StategyDetail {...route.params} />,
   StoreListPage: ({ route }) => <StoreListPage {...route.params} />,
   StoreDetailPage: ({ route }) => <StoreDetailPage {...route.params} />,
+  StoreMapPage: ({ route }) => <StoreMapPage {...route.params} />,
+  StoreFeedbackPage: () => <StoreFeedbackPage />,
   SearchPage: () => <SearchPage />,
 };
