@@ -45,3 +45,34 @@ export function readArray(record: string, map: JsonMap, key: string, required = 
   if (!Array.isArray(v)) throw wrongKind(record, key, 'a list');
   return v;
 }
+
+/** A list of objects that may be missing: absent or null leaves it unset, another kind throws. */
+export function readOptionalObjects<T>(
+  record: string,
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap) => T,
+): T[] | undefined {
+  const v = map[key];
+  if (v == null) return undefined;
+  if (!Array.isArray(v)) throw wrongKind(record, key, 'a list');
+  return readObjects(record, key, v, read);
+}
+
+/** Plain fields read and written in one table's order: `int` or `text` per key. */
+export type FieldKinds = ReadonlyArray<readonly [string, 'int' | 'text']>;
+
+/** Reads every field of `kinds` into `target`; absent or null keys stay unset. */
+export function readFields(record: string, map: JsonMap, kinds: FieldKinds, target: object): void {
+  const out = target as Record<string, unknown>;
+  for (const [key, kind] of kinds) {
+    out[key] = kind === 'int' ? readInt(record, map, key) : readText(record, map, key);
+  }
+}
+
+/** The fields of `kinds` from `source` in table order, an unset one as null. */
+export function writeFields(kinds: FieldKinds, source: object, out: JsonMap = {}): JsonMap {
+  const from = source as Record<string, unknown>;
+  for (const [key] of kinds) out[key] = from[key] ?? null;
+  return out;
+}

@@ -2,11 +2,9 @@ import type { JsonInt } from '../../../Common/Json';
 import { parseDecimal } from '../../../Common/Numbers';
 import { readInt, readText, type JsonMap } from '../../HomePage/model/readJson';
 
-/** A coordinate sent as text: a text that is no number counts as 0; a missing one fails the read. */
+/** A coordinate sent as text: a missing one or a text that is no number counts as 0; a number fails. */
 function readDegrees(map: JsonMap, key: string): number {
-  const text = readText('StoreModel', map, key);
-  if (text === undefined) throw new TypeError(`StoreModel.${key}: expected a text`);
-  return parseDecimal(text) ?? 0;
+  return parseDecimal(readText('StoreModel', map, key, '')) ?? 0;
 }
 
 /** A merchant stop of a tourism route. */
@@ -23,9 +21,9 @@ export class StoreModel {
   // Declared by the back-end's stop record; the reader never fills them.
   name?: string;
   address?: string;
-  status?: JsonInt;
+  status?: string;
 
-  /** Throws a TypeError when a value has the wrong kind or a coordinate is missing. */
+  /** Throws a TypeError when a value has the wrong kind. */
   static fromJson(map: JsonMap): StoreModel {
     const m = new StoreModel();
     m.store_id = readInt('StoreModel', map, 'store_id', 0);

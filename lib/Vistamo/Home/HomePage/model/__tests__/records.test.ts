@@ -137,7 +137,7 @@ describe('TravelRoutes', () => {
     ['a day without "list"', '{"a": {"city": "布鲁日"}}'],
     ['a day that is not an object', '{"a": 3}'],
     ['a stop that is not an object', '{"a": {"list": [1]}}'],
-    ['a stop without coordinates', '{"a": {"list": [{"store_id": 1}]}}'],
+    ['a stop whose coordinates are numbers', '{"a": {"list": [{"store_id": 1, "store_lng": 4.3}]}}'],
     ['a day whose city is a number', '{"a": {"list": [], "city": 1}}'],
   ])('fails the whole detail on %s', (_label, detail) => {
     expect(() => TravelRoutes.detail(obj(`{"route": ${route}, "detail": ${detail}}`))).toThrow(TypeError);
@@ -154,8 +154,16 @@ describe('StoreModel.fromJson', () => {
   });
 
   it.each([
+    ['absent', '{}'],
+    ['null', '{"store_lng": null, "store_lat": null}'],
+    ['no decimal', '{"store_lng": "abc", "store_lat": ""}'],
+  ])('gives 0 for a coordinate that is %s', (_label, text) => {
+    const s = StoreModel.fromJson(obj(text));
+    expect([s.store_lng, s.store_lat]).toEqual([0, 0]);
+  });
+
+  it.each([
     ['a coordinate given as a number', '{"store_lng": 4.35, "store_lat": "50.8"}'],
-    ['a null coordinate', '{"store_lng": null, "store_lat": "50.8"}'],
     ['a name given as a number', '{"store_name": 1, "store_lng": "4", "store_lat": "50"}'],
   ])('fails on %s', (_label, text) => {
     expect(() => StoreModel.fromJson(obj(text))).toThrow(TypeError);
