@@ -47,6 +47,12 @@ describe('start-up and the first screen', () => {
       'Login',
       'true',
     ],
+    [
+      'true flag, user with only a token type',
+      { flag: 'true', user: '{"access_token":"","token_type":"Bearer","id":7}' },
+      'Login',
+      'true',
+    ],
     ['true flag, unreadable record', { flag: 'true', user: '{"access_token":' }, 'Login', 'true'],
     ['true flag, record of wrong kinds', { flag: 'true', user: '{"id":"seven"}' }, 'Login', 'true'],
     ['true flag, failing protected storage', { flag: 'true', user: USER, failSecure: true }, 'Login', 'true'],

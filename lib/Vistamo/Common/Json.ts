@@ -87,9 +87,11 @@ function unmark(value: unknown, mark = MARK): unknown {
 
 /**
  * Decodes JSON text without losing integers beyond 2^53 (they become bigints) and remembering the
- * order of each object's keys as the text had them (see `orderedKeys`). Throws SyntaxError.
+ * order of each object's keys as the text had them (see `orderedKeys`). Throws SyntaxError, also for
+ * nesting deeper than `MAX_JSON_DEPTH`.
  */
 export function decodeJson(text: string): unknown {
+  checkTextDepth(text);
   if (text.includes(MARK)) {
     // The mark cannot be recorded safely; fall back to the plain order.
     return unmark(parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }), '');
@@ -97,8 +99,9 @@ export function decodeJson(text: string): unknown {
   return unmark(parse(markKeys(text), null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }));
 }
 
-/** Encodes a value as JSON text; bigints are written as plain integers. */
+/** Encodes a value as JSON text; bigints are written as plain integers. Throws TypeError when nested too deeply. */
 export function encodeJson(value: unknown): string {
+  checkValueDepth(value);
   return stringify(value) ?? 'null';
 }
 
@@ -132,4 +135,34 @@ export function isJsonIntAt(container: object, key: string | number): boolean {
   if (!isJsonInt((container as Record<string, unknown>)[key])) return false;
   const decimals = (container as { [WRITTEN_DECIMAL]?: Set<string> })[WRITTEN_DECIMAL];
   return !decimals?.has(String(key));
+}
+
+/** The deepest nesting of arrays and objects read or written; deeper values fail instead of overflowing the stack. */
+export const MAX_JSON_DEPTH = 256;
+
+function checkTextDepth(text: string): void {
+  let depth = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      i++;
+      while (i < n && text.charCodeAt(i) !== 34) i += text.charCodeAt(i) === 92 /* \ */ ? 2 : 1;
+    } else if (c === 123 /* { */ || c === 91 /* [ */) {
+      if (++depth > MAX_JSON_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    } else if (c === 125 /* } */ || c === 93 /* ] */) {
+      depth--;
+    }
+  }
+}
+
+function checkValueDepth(value: unknown): void {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (v === null || typeof v !== 'object') continue;
+    // A value that contains itself is nested without end, and fails here too.
+    if (depth >= MAX_JSON_DEPTH) throw new TypeError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
 }

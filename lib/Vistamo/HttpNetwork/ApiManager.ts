@@ -143,8 +143,8 @@ export class ApiManagerImpl {
       const response = await this._client.request(config);
       Log.print('请求url: ', url);
       Log.print('请求头: ', headers);
-      if (form) Log.print('请求参数: ', form);
-      Log.print('返回参数: ', String(response.data ?? ''));
+      if (form) Log.detail('请求参数: ', form);
+      Log.detail('返回参数: ', String(response.data ?? ''));
       outcome = judge(response, success !== undefined);
     } catch (e) {
       // The error hook has already run (on HTTP 401 the user is signed out and back on "/login").

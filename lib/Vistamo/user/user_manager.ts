@@ -82,7 +82,10 @@ export class UserManagerImpl {
     if (!text) return;
     const json = decodeJson(text);
     if (!isJsonObject(json)) throw new TypeError('the stored sign-in is not a JSON object');
-    this.hold(LoginUer.fromJson(json));
+    const user = LoginUer.fromJson(json);
+    // A record without an access token (only its type) would send "Authorization: Bearer": no user.
+    if (!user.access_token) return;
+    this.hold(user);
   }
 
   async _persistLoginInfo(user: LoginUer): Promise<void> {

@@ -1,6 +1,36 @@
-import { decodeJson, encodeJson, isJsonInt, isJsonIntAt, orderedKeys } from '../Json';
+import { decodeJson, encodeJson, isJsonInt, isJsonIntAt, MAX_JSON_DEPTH, orderedKeys } from '../Json';
 
 describe('decodeJson / encodeJson', () => {
+  describe('nesting', () => {
+    const nestedText = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+    const nestedValue = (n: number) => {
+      let v: unknown = 1;
+      for (let i = 0; i < n; i++) v = [v];
+      return v;
+    };
+
+    it.each([
+      ['objects', nestedText(50_000)],
+      ['arrays', '['.repeat(50_000) + ']'.repeat(50_000)],
+      ['one level too deep', nestedText(MAX_JSON_DEPTH + 1)],
+    ])('fails with a SyntaxError for %s nested too deeply', (_label, text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    });
+
+    it('reads the deepest nesting it allows, and brackets inside texts do not count', () => {
+      expect(() => decodeJson(nestedText(MAX_JSON_DEPTH))).not.toThrow();
+      expect(decodeJson(`{"html":"${'['.repeat(5000)}"}`)).toEqual({ html: '['.repeat(5000) });
+    });
+
+    it('fails with a TypeError to write a value nested 50 000 deep, or one that contains itself', () => {
+      expect(() => encodeJson(nestedValue(50_000))).toThrow(TypeError);
+      const loop: Record<string, unknown> = {};
+      loop.self = loop;
+      expect(() => encodeJson(loop)).toThrow(TypeError);
+      expect(encodeJson(nestedValue(3))).toBe('[[[1]]]');
+    });
+  });
+
   it('keeps integers beyond 2^53 exactly through a read, a write and a read', () => {
     const text = '{"facebook_id":10215550981234567891,"instagram_id":17841400000000001,"id":42,"price":12.5}';
     const first = decodeJson(text) as Record<string, unknown>;

@@ -1,4 +1,7 @@
-import { Log, redact } from '../Log';
+import { Config } from '../../Utils/service/Config';
+import { Result } from '../../Utils/service/models/Result';
+import { encodeJson } from '../Json';
+import { Log, MAX_PRINTED, redact } from '../Log';
 
 describe('redact', () => {
   it.each([
@@ -7,10 +10,32 @@ describe('redact', () => {
     ['an SMS code', { phone_number: '13800138000', verify_code: '246810' }, '246810'],
     ['a url-encoded body', 'device=ios&access_token=tok-777&verify_code=135791', 'tok-777'],
     ['a JSON text', '{"access_token":"tok-555","token_type":"Bearer"}', 'tok-555'],
-  ])('hides secrets in %s', (_label, value, secret) => {
+    [
+      'a social token',
+      { social_account_type: 'facebook', social_access_token: 'EAAGm0PX4ZCps' },
+      'EAAGm0PX4ZCps',
+    ],
+    ['a social code', 'social_account_id=oVmo-1&social_auth_code=071aBcD2e3', '071aBcD2e3'],
+    ['a refresh token', { refresh_token: 'rt-5150' }, 'rt-5150'],
+    ['an app secret', { wechat: { appId: 'wx01', appSecret: '9f8e7d6c5b4a' } }, '9f8e7d6c5b4a'],
+    ['a client secret in a plain map text', '{client_secret: 0a1b2c3d4e, id: 7}', '0a1b2c3d4e'],
+    ['a password', { password: 'hunter22' }, 'hunter22'],
+    ['a proof', { proof: 'sig-31337' }, 'sig-31337'],
+    ['a credential', { credential: { auth_code: 'ac-42424' } }, 'ac-42424'],
+    ['a bearer header text', 'Authorization: Bearer xyz-2718', 'xyz-2718'],
+  ])('hides the secret of %s', (_label, value, secret) => {
     const text = redact(value);
     expect(text).not.toContain(secret);
     expect(text).toContain('***');
+  });
+
+  it.each([
+    ['an error code', { error_code: 1007, message: '账号不存在' }, '1007'],
+    ['a country code', 'country_code=%2B86&phone_number=13800138000', '%2B86'],
+    ['a token type', { token_type: 'Bearer' }, 'Bearer'],
+    ['a product code', { product_code: 'TK-2031' }, 'TK-2031'],
+  ])('keeps %s readable', (_label, value, shown) => {
+    expect(redact(value)).toContain(shown);
   });
 
   it('keeps what is not secret, and an empty authorization stays visibly empty', () => {
@@ -26,10 +51,85 @@ describe('redact', () => {
     expect(redact({ 'pic[]': 'iVBORw0KGgoAAAANSUhEUg' })).toBe('{"pic[]":"[picture, 22 chars]"}');
   });
 
+  describe('the user record of a sign-in answer', () => {
+    const user = {
+      access_token: 'tok-8086',
+      token_type: 'Bearer',
+      id: 1001,
+      nickname: '小林',
+      city: '杭州',
+      phone_number: '13800138000',
+      email: 'xiaolin@example.com',
+      avatar: '',
+    };
+    const answer = { error_code: 0, message: 'success', data: user };
+    it.each([
+      ['the decoded answer', answer],
+      ['the envelope record', new Result(0, 'success', user)],
+      ['the answer text', encodeJson(answer)],
+      ['a long answer text that is not decoded', `${encodeJson(answer)}${' '.repeat(2_000_000)}`],
+    ])('prints %s with the keys only', (_label, value) => {
+      const text = redact(value);
+      for (const v of ['tok-8086', '13800138000', 'xiaolin@example.com', '杭州', '小林']) {
+        expect(text).not.toContain(v);
+      }
+      expect(text).toMatch(/"?phone_number"?\s*:\s*"\*\*\*"/);
+    });
+  });
+
+  it.each([
+    ['a text', 'x'.repeat(1_000_000)],
+    [
+      'an answer text',
+      encodeJson({ data: Array.from({ length: 8000 }, (_, i) => ({ id: i, name: '商家'.repeat(40) })) }),
+    ],
+    ['a long field', { data: { html: '<p>很长的正文</p>'.repeat(100_000) } }],
+  ])('cuts %s of about 1 MB to a few kilobytes', (_label, value) => {
+    const text = redact(value);
+    expect(text.length).toBeLessThan(MAX_PRINTED + 100);
+    expect(text.length).toBeGreaterThan(1000);
+  });
+
+  it('summarises a structure nested 50 000 deep instead of overflowing', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 50_000; i++) deep = { a: deep };
+    expect(redact(deep)).toContain('[…]');
+    const text = '['.repeat(50_000) + ']'.repeat(50_000);
+    expect(redact(text).length).toBeLessThan(MAX_PRINTED + 100);
+  });
+
   it('prints one line with its parts joined', () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     Log.print('flag == ', 'null');
     expect(spy).toHaveBeenCalledWith('flag == null');
     spy.mockRestore();
+  });
+});
+
+describe('details (bodies) by kind of build', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((m: string) => void lines.push(m));
+  });
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    Config.setSettings(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a development build', true, 'https://api.vistamo.example', true],
+    ['a build pointed at the sample back-end', false, 'http://127.0.0.1:8787/api', true],
+    ['a production build', false, 'https://api.vistamo.example', false],
+    ['a build without a back-end setting', false, undefined, false],
+  ])('%s', (_label, isDev, host, prints) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = isDev;
+    Config.setSettings({ apiEnv: 'production', apiProdHost: host });
+    Log.detail('返回参数: ', '{"error_code":0}');
+    Log.print('请求url: ', 'auth/me');
+    expect(lines).toEqual(prints ? ['返回参数: {"error_code":0}', '请求url: auth/me'] : ['请求url: auth/me']);
+    expect(Log.printsDetails).toBe(prints);
   });
 });

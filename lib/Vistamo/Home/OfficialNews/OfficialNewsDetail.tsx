@@ -70,7 +70,7 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
         const result = response.data;
         if (!(result instanceof Result)) return;
         Log.print('========');
-        Log.print(result.data);
+        Log.detail(result.data);
         if (!isJsonObject(result.data)) return;
         const [l, c] = [statusOf(result.data, 'like'), statusOf(result.data, 'collect')];
         if (!mounted.current) return;

@@ -97,6 +97,16 @@ export class Config {
     return { baseUrl: host.endsWith('/') ? host : `${host}/`, connectTimeout: 5000, receiveTimeout: 3000 };
   }
 
+  /** Whether the back-end the app uses runs on this machine (the sample back-end). */
+  static pointsAtSampleBackEnd(): boolean {
+    try {
+      const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(Config.C.BASE_URL);
+      return !!m && isLoopback(m[1]);
+    } catch {
+      return false;
+    }
+  }
+
   /** Replaces the build settings (tests and tools); undefined goes back to the build's own. */
   static setSettings(values: ServiceSettings | undefined): void {
     overrides = values ? { ...values } : undefined;

@@ -60,6 +60,13 @@ describe('UserManager', () => {
     expect(UserManager().isLogin).toBe(true);
   });
 
+  it('restores no user from a record without an access token, so no request carries "Bearer" alone', async () => {
+    secureStore.store.set('login_user', '{"access_token":"","token_type":"Bearer","id":5}');
+    await UserManager().init();
+    expect(UserManager._token).toBeUndefined();
+    expect(UserManager().isLogin).toBe(false);
+  });
+
   it.each([['[1,2]'], ['"text"'], ['{not json'], ['{"id":"7"}']])(
     'fails init for the stored text %p',
     async (text) => {

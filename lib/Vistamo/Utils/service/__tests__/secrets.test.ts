@@ -76,7 +76,61 @@ describe('the console during a signed-in request cycle', () => {
     const text = logs.join('\n');
     expect(text).toMatch(/data: \{"device":"ios","phone_number":"13800138000"/);
     expect(text).toMatch(/headers: \{"Authorization":"\*\*\*","version":"1\.0\.0"/);
-    expect(text).toContain('Response Text: {error_code: 0, message: success, data: {');
+    expect(text).toContain('Response Text: {"error_code":0,"message":"success","data":{');
     expect(text).toContain('cause: Excep{errorCode: 500, errorMessage: 服务器内部错误, extra: }');
   });
+});
+
+describe('the console during sign-ins', () => {
+  let logs: string[];
+  beforeAll(async () => {
+    await UserManager().logout();
+    logs = [];
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
+    const phone = { country_code: '+86', phone_number: '13800138000', verify_code: '246810' };
+    await ApiService.post('/auth/login/phone-number', { data: phone });
+    await callback('post', 'auth/login/phone-number', phone);
+    // The proofs are sent as they are, not registered with the logger first.
+    await ApiService.post('/auth/login/social-account', {
+      data: {
+        social_account_type: 'facebook',
+        social_account_id: '104729583016472',
+        social_access_token: 'sample-facebook-token-0001',
+      },
+    }).catch(() => undefined);
+    await callback('post', 'auth/login/social-account', {
+      social_account_type: 'wechat',
+      social_account_id: 'oVmoSample-wechat-0001',
+      from_channel: 'ios-app',
+      nickname: '微信旅友',
+      headimgurl: '',
+      social_auth_code: 'sample-wechat-code-0001',
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  const answers = () => logs.filter((l) => /^(Response Text: |返回参数: )/.test(l));
+
+  it('printed the answers, the three sign-ins with the keys of their user records', () => {
+    expect(answers()).toHaveLength(4);
+    const records = answers().filter((l) => l.includes('"access_token":"***"'));
+    expect(records).toHaveLength(3);
+    for (const line of records) expect(line).toMatch(/"phone_number":"(\*\*\*)?","from_channel":"\*\*\*"/);
+  });
+
+  it.each(['13800138000', 'linxiaolv@example.com', '深圳', '杭州', 'sample-token-100'])(
+    'the answers never show %s',
+    (value) => {
+      expect(answers().join('\n')).not.toContain(value);
+    },
+  );
+
+  it.each(['sample-wechat-code-0001', 'sample-facebook-token-0001'])(
+    'no line shows the proof %s',
+    (proof) => {
+      expect(logs.join('\n')).not.toContain(proof);
+    },
+  );
 });

@@ -8,7 +8,10 @@ function headersOf(headers: { toJSON?: () => unknown } | undefined): unknown {
   return headers?.toJSON ? headers.toJSON() : (headers ?? {});
 }
 
-/** The console logger of the service client: every request, answer and error, never a secret. */
+/**
+ * The console logger of the service client: every request, answer and error, never a secret; bodies
+ * only in development builds and builds pointed at the sample back-end.
+ */
 export class LogInterceptor implements Hook {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -27,7 +30,7 @@ export class LogInterceptor implements Hook {
     Log.print('method: ', (config.method ?? 'get').toUpperCase());
     Log.print('options: ', { timeout: config.timeout, responseType: config.responseType });
     Log.print('headers: ', headersOf(config.headers));
-    Log.print('data: ', config.data ?? 'null');
+    Log.detail('data: ', config.data ?? 'null');
     return config;
   }
 
@@ -36,7 +39,7 @@ export class LogInterceptor implements Hook {
     Log.print('uri: ', this.uri(response.config));
     Log.print('statusCode: ', String(response.status));
     Log.print('headers: ', headersOf(response.headers as { toJSON?: () => unknown }));
-    Log.print('Response Text: ', String(response.data));
+    Log.detail('Response Text: ', response.data);
     return response;
   }
 
@@ -47,7 +50,7 @@ export class LogInterceptor implements Hook {
     Log.print('cause: ', String(excepOf(error) ?? error.message));
     if (error.response) {
       Log.print('statusCode: ', String(error.response.status));
-      Log.print('Response Text: ', String(error.response.data));
+      Log.detail('Response Text: ', error.response.data);
     }
     throw error;
   }

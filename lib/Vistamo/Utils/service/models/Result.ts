@@ -1,12 +1,17 @@
 import { isJsonIntAt, isJsonObject, orderedEntries, type JsonInt } from '../../../Common/Json';
 
+// Deeper levels are written as "…": a text form never overflows the stack.
+const MAX_TEXT_DEPTH = 64;
+
 /** A value as plain text: maps as {key: value, ...}, lists as [a, b], texts unquoted, none as null. */
-export function plainText(value: unknown): string {
+export function plainText(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAX_TEXT_DEPTH) return '…';
+  if (Array.isArray(value)) return `[${value.map((v) => plainText(v, depth + 1)).join(', ')}]`;
   if (isJsonObject(value)) {
     return `{${orderedEntries(value)
-      .map(([k, v]) => `${k}: ${plainText(v)}`)
+      .map(([k, v]) => `${k}: ${plainText(v, depth + 1)}`)
       .join(', ')}}`;
   }
   return String(value);

@@ -35,6 +35,11 @@ describe('Result', () => {
     expect(Object.keys(r.toJson())).toEqual(['error_code', 'message', 'data']);
     expect(r.toString()).toBe('{error_code: 0, message: 好, data: {b: 1, a: [true, x], 10: null}}');
     expect(new Result().toString()).toBe('{error_code: null, message: null, data: null}');
+    let deep: unknown = 'x';
+    for (let i = 0; i < 50_000; i++) deep = { a: deep };
+    expect(new Result(0, '好', deep).toString()).toMatch(
+      /^\{error_code: 0, message: 好, data: \{a: \{a: .*…\}+$/,
+    );
   });
 });
 
