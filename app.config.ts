@@ -11,13 +11,18 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'cn.vistamo.app', supportsTablet: false },
-  android: { package: 'cn.vistamo.app' },
+  android: {
+    package: 'cn.vistamo.app',
+    // The location vendor's SDK also reads the phone state and storage.
+    permissions: ['READ_PHONE_STATE', 'READ_EXTERNAL_STORAGE'],
+  },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
   plugins: [
     'expo-secure-store',
     'expo-image',
     'expo-video',
     'expo-status-bar',
+    ['expo-location', { locationWhenInUsePermission: '览途汇用您的位置查找附近的商家和您所在的城市。' }],
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#2196F3' }],
   ],
   extra: {

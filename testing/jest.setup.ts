@@ -97,13 +97,14 @@ jest.mock('expo-video', () => {
     VideoView: (props: object) => React.createElement(View, props),
   };
 });
-// jest-expo's automatic mocks resolve undefined; give realistic values.
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 50.8467, longitude: 4.3525 } })),
-}));
+// The phone's position: permissions and the location plug-in, scriptable (granted, Brussels at first).
+jest.mock('expo-location', () => require('./fakes/location').expoLocationMock);
+jest.mock('../lib/tenc_map_plugin/channel', () => require('./fakes/location').channelMock);
 jest.mock('expo-brightness', () => ({
   getBrightnessAsync: jest.fn(async () => 0.5),
   setBrightnessAsync: jest.fn(async () => undefined),
 }));
+
+beforeEach(() => {
+  require('./fakes/location').locationFake.reset();
+});
