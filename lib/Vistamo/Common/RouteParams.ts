@@ -42,6 +42,25 @@ export type StoreMapStore = {
 /** The map page is opened with the merchant record the detail page loaded. */
 export type StoreMapPageParams = { store: StoreMapStore };
 
+/** What the album reads of a merchant record: the name and the JSON texts of its picture and video lists. */
+export type StoreMediaRecord = { name?: string; photo_list?: string; video_list?: string };
+
+export type StorePhotosPageParams = { store: StoreMediaRecord };
+
+/** The gallery: pictures as objects with "photo_url", the one shown first, the page's background colour. */
+export type PhotoViewWrapperParams = {
+  datasources: unknown[];
+  initialIndex: number;
+  backgroundDecoration?: { color: string };
+  /** Zoom range relative to the picture fitted inside the page (0.5 and 1.5 when unset). */
+  minScale?: number;
+  maxScale?: number;
+  scrollDirection?: 'horizontal' | 'vertical';
+};
+
+/** One merchant video: its network address and the title of the player's top bar. */
+export type StoreVideoPlayerParams = { url?: string; title?: string };
+
 export type StrategyListParams = { origin: string };
 export type StategyDetailParams = { guide: TravelGuides };
 export type RouteDetailParams = { route: TravelRoutes };
@@ -72,5 +91,8 @@ export type RootStackParamList = {
   StoreMapPage: StoreMapPageParams;
   // The error report is opened without arguments: it is not told which merchant it is about.
   StoreFeedbackPage: undefined;
+  StorePhotosPage: StorePhotosPageParams;
+  PhotoViewWrapper: PhotoViewWrapperParams;
+  StoreVideoPlayer: StoreVideoPlayerParams;
   SearchPage: undefined;
 };

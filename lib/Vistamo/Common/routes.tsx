@@ -11,6 +11,9 @@ import { StoreDetailPage } from '../Home/VMOStore/StoreDetailPage';
 import { StoreFeedbackPage } from '../Home/VMOStore/StoreFeedback/StoreFeedbackPage';
 import { StoreListPage } from '../Home/VMOStore/StoreListPage';
 import { StoreMapPage } from '../Home/VMOStore/StoreMap/StoreMapPage';
+import { PhotoViewWrapper } from '../Home/VMOStore/widgets/PhotoViewWrapper';
+import { StorePhotosPage } from '../Home/VMOStore/widgets/StorePhotosPage';
+import { StoreVideoPlayer } from '../Home/VMOStore/widgets/StoreVideoPlayer';
 import { TalentDetail } from '../Home/TravelTalent/TalentDetail';
 import { TravelTalentList } from '../Home/TravelTalent/TravelTalentList';
 import { GuidePage } from '../LandingPage/GuidePage';
@@ -51,5 +54,8 @@ export const screens: Screens = {
   StoreDetailPage: ({ route }) => <StoreDetailPage {...route.params} />,
   StoreMapPage: ({ route }) => <StoreMapPage {...route.params} />,
   StoreFeedbackPage: () => <StoreFeedbackPage />,
+  StorePhotosPage: ({ route }) => <StorePhotosPage {...route.params} />,
+  PhotoViewWrapper: ({ route }) => <PhotoViewWrapper {...route.params} />,
+  StoreVideoPlayer: ({ route }) => <StoreVideoPlayer {...route.params} />,
   SearchPage: () => <SearchPage />,
 };
