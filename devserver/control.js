@@ -27,6 +27,12 @@ function register(app, ctx) {
     ctx.faults.clear();
     res.json({ faults: {} });
   });
+  // The error reports received, pictures by kind and size.
+  control.get('/tickets', (_req, res) =>
+    res.json(
+      (ctx.db.tickets ?? []).map((t) => ({ ...t, pictures: t.pictures.map(({ data: _d, ...p }) => p) })),
+    ),
+  );
   control.get('/requests', (_req, res) => res.json(ctx.requests.map(({ headers: _h, ...r }) => r)));
   app.use('/__control', control);
 }

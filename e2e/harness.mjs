@@ -1,6 +1,6 @@
 // The browser tests' harness: Debian's chromium through playwright-core at a phone viewport,
 // screenshots to e2e/artifacts/, and a failure when the page logs an error or a request leaves
-// 127.0.0.1.
+// 127.0.0.1 (the map's tile hosts are names under "localhost", which Chromium resolves to it).
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -31,6 +31,10 @@ const FLAGS = [
   '--disable-sync',
 ];
 
+// Chromium answers every name under "localhost" with the loopback address itself, never asking DNS.
+const TILE_HOST = /^[abc]\.tiles\.localhost$/;
+const isLoopback = (hostname) => hostname === '127.0.0.1' || TILE_HOST.test(hostname);
+
 /**
  * Opens a fresh browser profile on the app. `seed` runs in the page before the app loads
  * (e.g. to fill localStorage / sessionStorage). Call `done()` at the end: it closes the browser
@@ -54,7 +58,7 @@ export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {})
   const consoleLines = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && url.hostname !== '127.0.0.1') {
+    if (['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) && !isLoopback(url.hostname)) {
       outside.push(url.href);
       return route.abort();
     }

@@ -73,7 +73,8 @@ export function sampleHosts(origin) {
     VMO_API_PROD_HOST: `${origin}/api`,
     VMO_CALLBACK_PROD_HOST: `${origin}/api`,
     VMO_WEB_HOST: `${origin}/site`,
-    VMO_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    // Subdomains a, b and c of a loopback name: every name under "localhost" is this machine.
+    VMO_TILE_URL: origin.replace('//127.0.0.1', '//{s}.tiles.localhost') + '/tiles',
   };
 }
 

@@ -87,7 +87,10 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
   for (const [k, v] of Object.entries(value)) {
     if (all || isSecretKey(k)) out[k] = hidden(v);
     else if (PICTURE_KEY.test(k) && typeof v === 'string') out[k] = `[picture, ${v.length} chars]`;
-    else out[k] = redactValue(v, depth + 1, seen);
+    // One field sent once per picture: a list of them.
+    else if (PICTURE_KEY.test(k) && Array.isArray(v) && v.every((p) => typeof p === 'string')) {
+      out[k] = v.map((p: string) => `[picture, ${p.length} chars]`);
+    } else out[k] = redactValue(v, depth + 1, seen);
   }
   return out;
 }

@@ -20,6 +20,8 @@ export type DialogOptions = {
   /** Fade-in of the barrier and the card. */
   transitionDuration?: number;
   transitionCurve?: EasingFunction;
+  /** Where the card sits: centred (the default) or along the bottom edge, full width (a bottom sheet). */
+  placement?: 'center' | 'bottom';
   testID?: string;
 };
 
@@ -138,7 +140,7 @@ function DialogLayer({
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
         onPress={onBarrier}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View style={options.placement === 'bottom' ? styles.bottom : styles.center} pointerEvents="box-none">
         {children}
       </View>
     </Animated.View>
@@ -148,4 +150,5 @@ function DialogLayer({
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
 });

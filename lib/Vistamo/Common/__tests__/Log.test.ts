@@ -49,6 +49,9 @@ describe('redact', () => {
 
   it('summarises picture data instead of printing it', () => {
     expect(redact({ 'pic[]': 'iVBORw0KGgoAAAANSUhEUg' })).toBe('{"pic[]":"[picture, 22 chars]"}');
+    expect(redact({ 'pic[]': ['iVBORw0KGgo', '/9j/4AAQ'] })).toBe(
+      '{"pic[]":["[picture, 11 chars]","[picture, 8 chars]"]}',
+    );
   });
 
   describe('the user record of a sign-in answer', () => {
