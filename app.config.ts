@@ -1,7 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Every host and key is a build setting read from the environment; nothing here is a secret.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+// Map apps that react-native-map-link does not know, opened by their own URL schemes.
+const CHINESE_MAP_SCHEMES = { ios: ['iosamap', 'baidumap'], android: ['androidamap', 'baidumap'] };
+
+/** Lets Android answer whether those map apps are installed (package visibility). */
+const withChineseMapQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest as { queries?: { intent?: unknown[] }[] };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of CHINESE_MAP_SCHEMES.android) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: '览途汇',
@@ -10,7 +29,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'cn.vistamo.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'cn.vistamo.app',
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: CHINESE_MAP_SCHEMES.ios },
+  },
   android: {
     package: 'cn.vistamo.app',
     // The location vendor's SDK also reads the phone state and storage.
@@ -23,6 +46,7 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-status-bar',
     ['expo-location', { locationWhenInUsePermission: '览途汇用您的位置查找附近的商家和您所在的城市。' }],
+    'react-native-map-link',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#2196F3' }],
   ],
   extra: {
@@ -49,4 +73,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withChineseMapQueries(config);
