@@ -21,3 +21,46 @@ test('a profile that has seen the guide and holds no user opens on the sign-in p
   await app.screenshot('login');
   await app.done();
 });
+
+// Notes when the guide first appears, and every script the page fetched with its start time.
+function watchFirstScreen() {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="GuidePage"]')) {
+      window.__firstScreenAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+const scripts = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name))
+      .map((r) => ({ name: new URL(r.name).pathname.split('/').pop(), at: r.startTime })),
+  );
+
+test('start-up fetches only the first screen; the other screens come once it shows, before any tap', async () => {
+  const app = await openApp('startup-lazy', { seed: watchFirstScreen });
+  const { page } = app;
+  await page.getByTestId('GuidePage').waitFor();
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((r) => /\/routes-/.test(r.name)),
+  );
+  const shownAt = await page.evaluate(() => window.__firstScreenAt);
+  const fetched = await scripts(page);
+  const before = fetched.filter((s) => s.at < shownAt).map((s) => s.name.replace(/-[0-9a-f]+\.js$/, ''));
+  assert.deepEqual(before.filter((n) => !n.startsWith('string_')).sort(), ['index'], JSON.stringify(fetched));
+  assert.ok(fetched.some((s) => s.name.startsWith('routes-') && s.at >= shownAt));
+
+  // The policy's terms page and, after the guide, the sign-in page open with no further script.
+  const count = fetched.length;
+  await page.getByText('简体中文').click();
+  await page.getByTestId('policy_terms').click();
+  await page.getByTestId('SettingWebPage').waitFor();
+  await page.getByTestId('appbar_back').click();
+  await page.getByTestId('policy_accept').click();
+  await page.getByTestId('guide_skip_0').click();
+  await page.getByTestId('Login').waitFor();
+  assert.equal((await scripts(page)).length, count, JSON.stringify(await scripts(page)));
+  await app.done();
+});

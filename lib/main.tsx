@@ -2,14 +2,14 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globalNavigatorKey, type RootStackParamList, type RouteName } from './Vistamo/Common/AppNavigator';
 import { initializeDateFormatting } from './Vistamo/Common/DateFormat';
 import { Log } from './Vistamo/Common/Log';
 import { Preferences } from './Vistamo/Common/Preferences';
-import { screens } from './Vistamo/Common/routes';
+import { NETWORK_ERROR, routeComponent, useScreens } from './Vistamo/Common/ScreenLoader';
 import { OverlayHost } from './Vistamo/common_widget/OverlayHost';
 import { LanguageManager } from './Vistamo/manager/LanguageManager';
 import { UserManager } from './Vistamo/user/user_manager';
@@ -68,9 +68,19 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
   const [initialRoute] = useState(() => firstRoute(flag));
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
   const theme: Theme = { ...base, colors: { ...base.colors, primary: PRIMARY } };
+  const table = useScreens(initialRoute);
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+    if (table.state !== 'loading') SplashScreen.hideAsync().catch(() => undefined);
+  }, [table.state]);
+  if (table.state === 'loading') return null;
+  if (table.state === 'failed') {
+    return (
+      <Pressable testID="ScreensFailed" style={styles.failed} onPress={table.retry}>
+        <Text style={styles.failedText}>{NETWORK_ERROR}</Text>
+      </Pressable>
+    );
+  }
+  const { screens } = table;
   return (
     <SafeAreaProvider>
       <OverlayHost>
@@ -84,7 +94,7 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={screens[name] as never}
+                component={routeComponent(name, screens) as never}
                 initialParams={name === 'Login' ? { flag: false } : undefined}
               />
             ))}
@@ -94,6 +104,11 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failedText: { color: '#333333', fontSize: 14 },
+});
 
 /** The registered component: nothing until start-up has finished, then `VmoApp` with the flag. */
 export function AppRoot() {

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './RouteParams';
+import { whenScreensRegistered } from './ScreenLoader';
 
 export type { RootStackParamList } from './RouteParams';
 
@@ -15,23 +16,35 @@ export const globalNavigatorKey = createNavigationContainerRef<RootStackParamLis
 const pendingResults = new Map<string, (result: unknown) => void>();
 let resultSeq = 0;
 
-function whenReady(run: () => void): void {
-  if (globalNavigatorKey.isReady()) run();
+function isRegistered(name: RouteName): boolean {
+  return globalNavigatorKey.getRootState()?.routeNames?.includes(name) ?? false;
+}
+
+/** Runs `run` on a ready navigator that knows `name` (waiting for the screens' chunk if needed). */
+function whenReady(run: () => void, name?: RouteName): void {
+  if (!globalNavigatorKey.isReady()) return;
+  if (name === undefined || isRegistered(name)) return run();
+  whenScreensRegistered(() => {
+    if (globalNavigatorKey.isReady()) run();
+  });
 }
 
 /** The one way the app moves between screens. */
 export const AppNavigator = {
   push<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
-    whenReady(() => globalNavigatorKey.dispatch(StackActions.push(name, params[0])));
+    whenReady(() => globalNavigatorKey.dispatch(StackActions.push(name, params[0])), name);
   },
 
   replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
-    whenReady(() => globalNavigatorKey.dispatch(StackActions.replace(name, params[0])));
+    whenReady(() => globalNavigatorKey.dispatch(StackActions.replace(name, params[0])), name);
   },
 
   /** Makes the given screen the only one on the stack. */
   resetTo<R extends RouteName>(name: R, ...params: ParamsArg<R>): void {
-    whenReady(() => globalNavigatorKey.reset({ index: 0, routes: [{ name, params: params[0] } as never] }));
+    whenReady(
+      () => globalNavigatorKey.reset({ index: 0, routes: [{ name, params: params[0] } as never] }),
+      name,
+    );
   },
 
   pop(): void {
@@ -44,6 +57,13 @@ export const AppNavigator = {
   pushForResult<T, R extends RouteName>(name: R, ...params: ParamsArg<R>): Promise<T | undefined> {
     return new Promise((resolve) => {
       if (!globalNavigatorKey.isReady()) return resolve(undefined);
+      if (!isRegistered(name)) {
+        whenScreensRegistered(
+          () => void AppNavigator.pushForResult<T, R>(name, ...params).then(resolve),
+          () => resolve(undefined),
+        );
+        return;
+      }
       const resultKey = `result-${++resultSeq}`;
       pendingResults.set(resultKey, resolve as (r: unknown) => void);
       globalNavigatorKey.dispatch(StackActions.push(name, { ...(params[0] as object), resultKey } as never));

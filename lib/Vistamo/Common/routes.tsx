@@ -1,61 +1,51 @@
+// Every screen of the root stack, one line each: its name and the loader of its component, which
+// takes the screen's params (declared in RouteParams.ts) as props:
+//
+//   StoreListPage: () => require('../Home/VMOStore/StoreListPage').StoreListPage,
+//
+// This module is the app's one lazy boundary. Start-up never imports it: it comes as one chunk,
+// fetched ahead once the first screen is drawn (ScreenLoader.tsx), so no screen or library of a
+// screen is in the start-up JavaScript and a tap never waits on the network. A screen's module, with
+// the libraries it imports, is evaluated only when the screen is first shown. Keep it so:
+// - register a screen here only, with a `require` inside its loader (never an `import` at the top);
+// - never import this module, nor a screen, from the start-up path (main.tsx, ScreenLoader.tsx and
+//   what they import);
+// - add no import() of your own for code a screen uses: the bundler moves every module that two
+//   lazy chunks share into a chunk that loads at start.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { BottomBarPage } from '../Home/HomePage/BottomBarPage';
-import { OfficialNewsDetail } from '../Home/OfficialNews/OfficialNewsDetail';
-import { VMOOfficialNewsList } from '../Home/OfficialNews/VMOOfficialNewsList';
-import { RouteDetail } from '../Home/TourismRoute/RouteDetail';
-import { TourismRouteList } from '../Home/TourismRoute/TourismRouteList';
-import { StategyDetail } from '../Home/TravelStrategy/StategyDetail';
-import { StrategyList } from '../Home/TravelStrategy/StrategyList';
-import { StoreDetailPage } from '../Home/VMOStore/StoreDetailPage';
-import { StoreFeedbackPage } from '../Home/VMOStore/StoreFeedback/StoreFeedbackPage';
-import { StoreListPage } from '../Home/VMOStore/StoreListPage';
-import { StoreMapPage } from '../Home/VMOStore/StoreMap/StoreMapPage';
-import { PhotoViewWrapper } from '../Home/VMOStore/widgets/PhotoViewWrapper';
-import { StorePhotosPage } from '../Home/VMOStore/widgets/StorePhotosPage';
-import { StoreVideoPlayer } from '../Home/VMOStore/widgets/StoreVideoPlayer';
-import { TalentDetail } from '../Home/TravelTalent/TalentDetail';
-import { TravelTalentList } from '../Home/TravelTalent/TravelTalentList';
-import { GuidePage } from '../LandingPage/GuidePage';
-import { LifeStyles } from '../LifeStyle/widgets/LifeStyles';
-import { StoreStyles } from '../LifeStyle/widgets/StoreStyles';
-import { SettingAbout } from '../Mine/setting/SettingAbout';
-import { SettingWebPage } from '../Mine/setting/SettingWebPage';
-import { Login } from '../Regist&Login/Login';
-import { RegisterPage } from '../Regist&Login/RegisterPage';
-import { SearchPage } from '../search/SearchPage';
-import type { RootStackParamList } from './AppNavigator';
+import type { RootStackParamList } from './RouteParams';
 
-type Screens = {
-  [R in keyof RootStackParamList]: ComponentType<{ route: { params: RootStackParamList[R] } }>;
-};
+/** A screen's component; its props are the screen's params. */
+export type ScreenComponent = ComponentType<object>;
+export type ScreenLoaders = { [R in keyof RootStackParamList]: () => ScreenComponent };
 
-/** Every screen of the root stack, registered under its name. */
-export const screens: Screens = {
-  GuidePage: () => <GuidePage />,
-  BottomBarPage: () => <BottomBarPage />,
-  Login: ({ route }) => <Login flag={route.params?.flag ?? false} />,
-  '/HomePage': () => <BottomBarPage />,
-  '/login': () => <Login flag={false} />,
-  RegisterPage: () => <RegisterPage />,
-  LifeStyles: () => <LifeStyles />,
-  StoreStyles: ({ route }) => <StoreStyles {...route.params} />,
-  SettingWebPage: ({ route }) => <SettingWebPage title={route.params.title} url={route.params.url} />,
-  SettingAbout: () => <SettingAbout />,
-  TravelTalentList: () => <TravelTalentList />,
-  TalentDetail: () => <TalentDetail />,
-  VMOOfficialNewsList: () => <VMOOfficialNewsList />,
-  OfficialNewsDetail: ({ route }) => <OfficialNewsDetail {...route.params} />,
-  TourismRouteList: ({ route }) => <TourismRouteList {...route.params} />,
-  RouteDetail: ({ route }) => <RouteDetail {...route.params} />,
-  StrategyList: ({ route }) => <StrategyList {...route.params} />,
-  StategyDetail: ({ route }) => <StategyDetail {...route.params} />,
-  StoreListPage: ({ route }) => <StoreListPage {...route.params} />,
-  StoreDetailPage: ({ route }) => <StoreDetailPage {...route.params} />,
-  StoreMapPage: ({ route }) => <StoreMapPage {...route.params} />,
-  StoreFeedbackPage: () => <StoreFeedbackPage />,
-  StorePhotosPage: ({ route }) => <StorePhotosPage {...route.params} />,
-  PhotoViewWrapper: ({ route }) => <PhotoViewWrapper {...route.params} />,
-  StoreVideoPlayer: ({ route }) => <StoreVideoPlayer {...route.params} />,
-  SearchPage: () => <SearchPage />,
+export const screens: ScreenLoaders = {
+  GuidePage: () => require('../LandingPage/GuidePage').GuidePage,
+  BottomBarPage: () => require('../Home/HomePage/BottomBarPage').BottomBarPage,
+  Login: () => require('../Regist&Login/Login').Login,
+  '/HomePage': () => require('../Home/HomePage/BottomBarPage').BottomBarPage,
+  '/login': () => require('../Regist&Login/Login').Login,
+  RegisterPage: () => require('../Regist&Login/RegisterPage').RegisterPage,
+  LifeStyles: () => require('../LifeStyle/widgets/LifeStyles').LifeStyles,
+  StoreStyles: () => require('../LifeStyle/widgets/StoreStyles').StoreStyles,
+  SettingWebPage: () => require('../Mine/setting/SettingWebPage').SettingWebPage,
+  SettingAbout: () => require('../Mine/setting/SettingAbout').SettingAbout,
+  TravelTalentList: () => require('../Home/TravelTalent/TravelTalentList').TravelTalentList,
+  TalentDetail: () => require('../Home/TravelTalent/TalentDetail').TalentDetail,
+  VMOOfficialNewsList: () => require('../Home/OfficialNews/VMOOfficialNewsList').VMOOfficialNewsList,
+  OfficialNewsDetail: () => require('../Home/OfficialNews/OfficialNewsDetail').OfficialNewsDetail,
+  TourismRouteList: () => require('../Home/TourismRoute/TourismRouteList').TourismRouteList,
+  RouteDetail: () => require('../Home/TourismRoute/RouteDetail').RouteDetail,
+  StrategyList: () => require('../Home/TravelStrategy/StrategyList').StrategyList,
+  StategyDetail: () => require('../Home/TravelStrategy/StategyDetail').StategyDetail,
+  StoreListPage: () => require('../Home/VMOStore/StoreListPage').StoreListPage,
+  StoreDetailPage: () => require('../Home/VMOStore/StoreDetailPage').StoreDetailPage,
+  StoreMapPage: () => require('../Home/VMOStore/StoreMap/StoreMapPage').StoreMapPage,
+  StoreFeedbackPage: () => require('../Home/VMOStore/StoreFeedback/StoreFeedbackPage').StoreFeedbackPage,
+  StorePhotosPage: () => require('../Home/VMOStore/widgets/StorePhotosPage').StorePhotosPage,
+  PhotoViewWrapper: () => require('../Home/VMOStore/widgets/PhotoViewWrapper').PhotoViewWrapper,
+  StoreVideoPlayer: () => require('../Home/VMOStore/widgets/StoreVideoPlayer').StoreVideoPlayer,
+  SearchPage: () => require('../search/SearchPage').SearchPage,
 };

@@ -1,21 +1,10 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-
-import type { WebWrapperWidgetProps } from './WebWrapperWidgetContent';
+import { WebWrapperWidgetContent, type WebWrapperWidgetProps } from './WebWrapperWidgetContent';
 
 export type { WebWrapperWidgetProps };
 
-// The HTML renderer and its parsers are most of the app's JavaScript; load them with the first page
-// that shows an HTML body instead of at start-up.
-const Content = lazy(() =>
-  import('./WebWrapperWidgetContent').then((m) => ({ default: m.WebWrapperWidgetContent })),
-);
-
+// The HTML renderer and its parsers are evaluated with the first page that shows an HTML body: every
+// screen's module loads only when the screen is first shown (Common/routes.tsx).
 /** An HTML fragment drawn natively: pictures, inline videos and merchant links. */
 export function WebWrapperWidget(props: WebWrapperWidgetProps) {
-  return (
-    <Suspense fallback={<View style={{ minHeight: 200 }} />}>
-      <Content {...props} />
-    </Suspense>
-  );
+  return <WebWrapperWidgetContent {...props} />;
 }
