@@ -1,0 +1,6 @@
+export {
+  type AnyWidgetBuilder,
+  buildMultiTypeRow,
+  MultiTypeListView,
+  MultiTypeWidgetBuilder,
+} from './MultiTypeListView';
