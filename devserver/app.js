@@ -21,6 +21,8 @@ function createDevServer(options = {}) {
     requests: [],
     // tokens the sample back-end has issued: token -> user id
     tokens: new Map(Object.entries(options.tokens ?? { 'sample-token-1001': 1001 })),
+    // state the routes derive from the seeded data, made again by `resetData`
+    onReset: [],
   };
   const app = express();
   app.disable('x-powered-by');
@@ -91,6 +93,7 @@ function createDevServer(options = {}) {
       ctx.db = loadSeed(options.dataDir);
       ctx.actions = new Map();
       ctx.requests.length = 0;
+      for (const reset of ctx.onReset) reset();
     },
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {

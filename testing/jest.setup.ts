@@ -108,3 +108,22 @@ jest.mock('expo-brightness', () => ({
 beforeEach(() => {
   require('./fakes/location').locationFake.reset();
 });
+
+// A state update outside act() means the test looked at a screen that had not settled: such a
+// warning fails the test it appeared in.
+{
+  const actWarnings: string[] = [];
+  const consoleError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    const first = args[0];
+    if (typeof first === 'string' && first.includes('not wrapped in act(')) {
+      actWarnings.push(first.replace('%s', String(args[1])));
+    }
+    consoleError(...args);
+  };
+  afterEach(() => {
+    if (actWarnings.length === 0) return;
+    const seen = actWarnings.splice(0);
+    throw new Error(`${seen.length} state update(s) outside act(): ${seen[0].split('\n')[0]}`);
+  });
+}

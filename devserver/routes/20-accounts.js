@@ -138,11 +138,10 @@ function linkOf(ctx, body) {
   );
 }
 
+/** Both tag lists with absolute picture addresses; a list the data leaves out is answered as null. */
 function tagsOf(req, tags) {
-  return {
-    life_style: tags.life_style.map((t) => ({ ...t, pic_url: absolute(req, t.pic_url) })),
-    store_categories: tags.store_categories.map((t) => ({ ...t, pic_url: absolute(req, t.pic_url) })),
-  };
+  const list = (items) => items?.map((t) => ({ ...t, pic_url: absolute(req, t.pic_url) })) ?? null;
+  return { life_style: list(tags.life_style), store_categories: list(tags.store_categories) };
 }
 
 /** "3,7,12" as known ids, each once; undefined when any is not. */
@@ -155,15 +154,20 @@ function idList(value, known) {
 
 function register(router, ctx) {
   // The accounts' own data joins the shared user list.
-  const seeded = ctx.db['accounts-users'] ?? [];
-  ctx.db.users ??= [];
-  for (const u of seeded) if (!ctx.db.users.some((x) => x.id === u.id)) ctx.db.users.push({ ...u });
-  const tags = ctx.db['accounts-tags'] ?? { life_style: [], store_categories: [] };
-  ctx.userTags = new Map(
-    Object.entries(ctx.db['accounts-user-tags'] ?? {}).map(([id, t]) => [Number(id), t]),
-  );
-  const social = ctx.db['accounts-social'] ?? { proofs: [], links: [] };
-  ctx.social = { proofs: [...social.proofs], links: [...social.links] };
+  let tags;
+  const seed = () => {
+    const seeded = ctx.db['accounts-users'] ?? [];
+    ctx.db.users ??= [];
+    for (const u of seeded) if (!ctx.db.users.some((x) => x.id === u.id)) ctx.db.users.push({ ...u });
+    tags = ctx.db['accounts-tags'] ?? { life_style: [], store_categories: [] };
+    ctx.userTags = new Map(
+      Object.entries(ctx.db['accounts-user-tags'] ?? {}).map(([id, t]) => [Number(id), t]),
+    );
+    const social = ctx.db['accounts-social'] ?? { proofs: [], links: [] };
+    ctx.social = { proofs: [...social.proofs], links: [...social.links] };
+  };
+  seed();
+  ctx.onReset.push(seed);
 
   router.post('/verification/code', (req, res) => {
     const body = req.body ?? {};

@@ -198,12 +198,17 @@ describe('GuidePage: leaving', () => {
     expect(screen.queryByTestId('SettingLanguageDialog')).toBeNull();
   });
 
-  it('a failing preference store is not reported', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+  it('a failing preference store is printed, not shown: the guide still leaves for the sign-in page', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     await openGuide();
     await chooseAndAccept('简体中文');
     await fireEvent.press(screen.getByTestId('guide_skip_1'));
     await act(async () => undefined);
     expect(stack()).toEqual(['Login']);
+    expect(setItem).toHaveBeenCalledWith('has_visit_guide', 'true');
+    const printed = (console.log as jest.Mock).mock.calls.flat().map(String);
+    expect(printed.some((line) => line.includes('disk full'))).toBe(true);
+    expect(screen.queryByTestId('Toast')).toBeNull();
+    expect(screen.queryByTestId('SettingPolicyDialog')).toBeNull();
   });
 });

@@ -88,6 +88,28 @@ describe('LifeStyles', () => {
     expect(tagLoads()).toBe(loads);
   });
 
+  it.each([
+    ['null', (tags: Record<string, unknown>) => (tags.store_categories = null)],
+    ['absent', (tags: Record<string, unknown>) => delete tags.store_categories],
+  ])(
+    'an answer with the categories %s shows the grid; the category page loads them itself',
+    async (_label, edit) => {
+      edit((backEnd.server.ctx.db as Record<string, Record<string, unknown>>)['accounts-tags']);
+      try {
+        await openLifeStyles();
+        expect(screen.queryByTestId('life_style_failed')).toBeNull();
+      } finally {
+        backEnd.resetData(); // the categories are back for the category page's own load
+      }
+      await tap('life_style_1', 'life_style_4', 'life_style_7', 'life_styles_next');
+      expect(routes()).toEqual(['LifeStyles', 'StoreStyles']);
+      const params = globalNavigatorKey.getCurrentRoute()?.params as { storeCategories?: unknown };
+      expect(params.storeCategories).toBeUndefined();
+      await until(() => screen.queryByTestId('store_category_12') !== null, 'the categories');
+      expect(tagLoads()).toBe(1);
+    },
+  );
+
   it('a failed load says so; trying again fills the grid', async () => {
     backEnd.setFault('/user-tags', '500');
     await render(<VmoApp flag />);

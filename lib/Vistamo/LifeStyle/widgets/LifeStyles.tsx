@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
+import { Log } from '../../Common/Log';
 import { Toast, ToastPostion } from '../../common_widget/Toast';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
@@ -25,8 +26,16 @@ export function LifeStyles() {
     if (records.length > 0) setAllLifeStyles(records);
   }, []);
 
+  // Categories that are missing or unreadable are not kept: the category page then loads them itself,
+  // so that the life styles stay usable.
   const _updateStoreCategories = useCallback((list: unknown) => {
-    keptCategories.current = readTagList(list, StoreCategoryModel.fromJson);
+    keptCategories.current = undefined;
+    if (list == null) return;
+    try {
+      keptCategories.current = readTagList(list, StoreCategoryModel.fromJson);
+    } catch (e) {
+      Log.print('标签解析失败: ', e instanceof Error ? e.message : String(e));
+    }
   }, []);
 
   const {

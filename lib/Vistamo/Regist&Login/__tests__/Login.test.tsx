@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { Dimensions } from 'react-native';
 
@@ -194,10 +194,16 @@ describe('the phone and code rules', () => {
 
   it('the fields refuse a 12th phone character and a 7th code character', async () => {
     await openLogin();
-    expect(screen.getByTestId('phone_field').props.maxLength).toBe(11);
-    expect(screen.getByTestId('code_field').props.maxLength).toBe(6);
-    expect(screen.getByTestId('phone_field').props.keyboardType).toBe('phone-pad');
-    expect(screen.getByTestId('code_field').props.keyboardType).toBe('number-pad');
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.type(screen.getByTestId('phone_field'), '138001380009');
+    await user.type(screen.getByTestId('code_field'), '2468107');
+    expect(screen.getByTestId('phone_field').props.value).toBe('13800138000');
+    expect(screen.getByTestId('code_field').props.value).toBe(SMS_CODE);
+    await fireEvent.press(screen.getByTestId('login_button'));
+    await until(() => routeName() === 'BottomBarPage', 'the tab shell');
+    expect(backEnd.last('/auth/login/phone-number').body).toContain(
+      'phone_number=13800138000&verify_code=246810',
+    );
   });
 
   it('another dialling code changes only what is sent; the rule stays 11 characters', async () => {

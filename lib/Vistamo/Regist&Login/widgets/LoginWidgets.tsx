@@ -131,7 +131,7 @@ export function VerifyCodeTextField({
       maxLength={6}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
-      autoComplete="sms-otp"
+      autoComplete="one-time-code"
     />
   );
 }

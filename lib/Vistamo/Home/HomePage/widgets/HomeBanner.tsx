@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -50,13 +50,24 @@ export function HomeBanner({ articles, onTap }: HomeBannerProps) {
     });
   };
 
+  // A reloaded feed starts again at its first page, whatever its length and wherever the carousel was.
+  const shownArticles = useRef(articles);
+  useLayoutEffect(() => {
+    if (shownArticles.current === articles) return;
+    shownArticles.current = articles;
+    position.stopAnimation();
+    position.setValue(0);
+    indexRef.current = 0;
+    setIndex(0);
+  }, [articles, position]);
+
   useEffect(() => {
     if (n < 2 || dragging) return;
     const timer = setInterval(() => moveTo(indexRef.current + 1, MOVE_MS), AUTO_PLAY_MS);
     return () => clearInterval(timer);
     // moveTo only reads refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [n, dragging]);
+  }, [articles, n, dragging]);
 
   const pan = useRef(
     PanResponder.create({

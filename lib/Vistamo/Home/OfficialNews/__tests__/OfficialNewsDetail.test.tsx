@@ -165,7 +165,7 @@ describe('OfficialNewsDetail', () => {
     const { platforms, content } = socialFake.shares[0];
     expect(platforms).toEqual([SocialPlatform.wechatSeries]);
     expect(content).toMatchObject({ title, text: '', type: 'auto' });
-    expect(content.imageUrl.endsWith(picture)).toBe(true);
+    expect(content.imageUrl).toBe(picture && `${backEnd.url}${picture}`);
     expect(content.images).toEqual([content.imageUrl]);
   });
 });

@@ -57,8 +57,9 @@ describe('counts', () => {
     expect(screen.getByText('9')).toBeTruthy();
   });
 
-  it('RouteCell shows nothing for absent texts of a plain record', async () => {
+  it('RouteCell shows empty texts and zero counts for a plain record, never "undefined"', async () => {
     await render(<RouteCell route={new TravelRoutes()} />);
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VmoApp } from '../../../../../main';
 import { AppNavigator, globalNavigatorKey } from '../../../../Common/AppNavigator';
+import { EventBusManager, EventLanguageChangeMessage } from '../../../../manager/EventBusManager';
 import { bundledLoader, LanguageManager } from '../../../../manager/LanguageManager';
 import { showSettingLanguageDialog } from '../SettingLanguageDialog';
 import { showSettingPolicyDialog } from '../SettingPolicyDialog';
@@ -25,6 +26,25 @@ beforeEach(async () => {
   LanguageManager.getInstance().setTableLoader(bundledLoader);
   await LanguageManager.getInstance().change('zh-Hans-CN');
 });
+
+/** Resolves when the next language-change event reaches the screens. */
+function nextLanguageEvent(): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = EventBusManager.getInstance()
+      .eventBus.on(EventLanguageChangeMessage)
+      .subscribe(() => {
+        subscription.unsubscribe();
+        resolve();
+      });
+  });
+}
+
+/** Taps a language row and waits, inside act, until the screens have had the change. */
+async function chooseRow(label: string) {
+  const event = nextLanguageEvent();
+  await fireEvent.press(screen.getByText(label));
+  await act(() => event);
+}
 
 /** The real root view on the sign-in page, so that links push real pages. */
 async function app() {
@@ -55,24 +75,29 @@ describe('SettingLanguageDialog', () => {
     await fireEvent.press(screen.getByText('选择语言')); // the heading
     await fireEvent.press(screen.getByTestId('language_dialog_barrier'));
     expect(handle.isOpen()).toBe(true);
-    await fireEvent.press(screen.getByText('繁體-澳門'));
+    await chooseRow('繁體-澳門');
     expect(change).toHaveBeenCalledWith('zh-Hant-MO');
+    expect(LanguageManager.getInstance().getCurrentLanguage()).toBe('zh-Hant-MO');
     expect(handle.isOpen()).toBe(false);
     expect(screen.queryByTestId('SettingLanguageDialog')).toBeNull();
   });
 
   it.each([
-    ['简体中文', 'zh-Hans-CN'],
-    ['繁體-香港', 'zh-Hant-HK'],
-    ['繁體-台灣', 'zh-Hant-TW'],
-  ])('row %s passes %s on, also when it is the language in use', async (label, code) => {
+    ['简体中文', 'zh-Hans-CN', 'zh-Hant-HK'],
+    ['繁體-香港', 'zh-Hant-HK', 'zh-Hans-CN'],
+    ['繁體-台灣', 'zh-Hant-TW', 'zh-Hant-TW'],
+  ])('row %s stores %s and fires the language event, coming from %s', async (label, code, before) => {
     await app();
-    await LanguageManager.getInstance().change(code);
-    const change = jest.spyOn(LanguageManager.getInstance(), 'change');
+    await act(async () => {
+      const event = nextLanguageEvent();
+      await LanguageManager.getInstance().change(before);
+      await event;
+    });
+    await AsyncStorage.removeItem('current_language');
     await act(async () => void showSettingLanguageDialog({ closable: true }, true));
-    await fireEvent.press(screen.getByText(label));
-    expect(change).toHaveBeenCalledWith(code);
+    await chooseRow(label);
     expect(await AsyncStorage.getItem('current_language')).toBe(JSON.stringify(code));
+    expect(LanguageManager.getInstance().getCurrentLanguage()).toBe(code);
   });
 
   it('with closable true a tap on the card closes it; the barrier follows the opener', async () => {
