@@ -60,6 +60,8 @@ const config: ExpoConfig = {
     // The product's web site (terms, privacy, share links).
     webHost: env('VMO_WEB_HOST'),
     tileUrl: env('VMO_TILE_URL'),
+    // Set only for builds served with the sample back-end: the web's social sign-in answers with its sample users.
+    sampleBackEnd: env('VMO_SAMPLE_BACKEND') === '1',
     locationKey: env('VMO_LOCATION_KEY'),
     wechatAppId: env('VMO_WECHAT_APP_ID'),
     wechatAppSecret: env('VMO_WECHAT_APP_SECRET'),

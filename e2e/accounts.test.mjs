@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, ORIGIN } from './harness.mjs';
+import { assertScreenReaderReady, openApp, ORIGIN } from './harness.mjs';
 
 // The one SMS code the sample back-end accepts (devserver/routes/20-accounts.js).
 const SMS_CODE = '246810';
@@ -160,3 +160,40 @@ test('a wrong code shows the back-end message and keeps the user on the sign-in 
   assert.equal(await page.getByTestId('Login').count(), 1);
   await app.done();
 });
+
+// The sample users of the web's social layer (lib/platform/social/index.web.ts): the WeChat account
+// is known to the sample back-end, the Facebook and Instagram ones are registered on first sign-in.
+const SOCIAL = [
+  { button: 'login_wechat', id: 'oVmoSample-wechat-0001', known: true },
+  { button: 'login_facebook', id: '104729583016472', known: false },
+  { button: 'login_instagram', id: '178414000000001', known: false },
+];
+
+for (const { button, id, known } of SOCIAL) {
+  test(`social sign-in with ${button.slice(6)}: ${known ? 'a known account opens the tab shell' : 'a new account registers ("1007") and goes on to the life styles'}`, async () => {
+    const app = await openApp(`accounts-${button}`, { seed: seenGuide });
+    const { page } = app;
+    await page.getByTestId('Login').waitFor();
+    await picturesLoaded(page);
+    await assertScreenReaderReady(page, 'the sign-in page');
+    await page.getByTestId(button).click();
+    await toastSays(page, '登录成功');
+    const mine = (all) => all.filter((r) => r.body.includes(id));
+    if (known) {
+      await page.getByTestId('BottomBarPage').waitFor();
+      assert.equal(mine(await requests('/tourists/social-account')).length, 0);
+      assert.equal(mine(await requests('/auth/login/social-account')).length, 1);
+    } else {
+      await page.getByTestId('LifeStyles').waitFor();
+      await page.getByTestId('life_style_0').waitFor();
+      await picturesLoaded(page);
+      await assertScreenReaderReady(page, 'the life styles');
+      // Refused as unknown, registered with the same profile, then signed in.
+      assert.equal(mine(await requests('/tourists/social-account')).length, 1);
+      assert.equal(mine(await requests('/auth/login/social-account')).length, 2);
+    }
+    await page.waitForTimeout(300);
+    await app.screenshot('signed-in');
+    await app.done();
+  });
+}

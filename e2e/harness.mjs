@@ -40,7 +40,7 @@ const isLoopback = (hostname) => hostname === '127.0.0.1' || TILE_HOST.test(host
  * (e.g. to fill localStorage / sessionStorage). Call `done()` at the end: it closes the browser
  * and fails on page errors or requests that left 127.0.0.1.
  */
-export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {}) {
+export async function openApp(name, { seed, seedArg, path: appPath = '/', colorScheme = 'light' } = {}) {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vmo-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH,
@@ -51,6 +51,7 @@ export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {})
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    colorScheme,
   });
   open.add(context);
   const errors = [];
@@ -94,6 +95,37 @@ export async function openApp(name, { seed, seedArg, path: appPath = '/' } = {})
       assert.deepEqual(outside, [], 'requests left 127.0.0.1');
     },
   };
+}
+
+const AXE_SOURCE = fs.readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'axe-core', 'axe.min.js'),
+  'utf8',
+);
+// What screen readers need of every page: pictures and buttons with a text, roles in their context,
+// field purposes the browser knows. (The design's colours are not checked.)
+export const SCREEN_READER_RULES = [
+  'image-alt',
+  'role-img-alt',
+  'input-image-alt',
+  'button-name',
+  'link-name',
+  'aria-required-parent',
+  'aria-required-children',
+  'autocomplete-valid',
+];
+
+/** Runs axe-core (injected from node_modules, no outside request) and fails on the rules' violations. */
+export async function assertScreenReaderReady(page, what, rules = SCREEN_READER_RULES) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(
+    async (values) =>
+      (await window.axe.run(document, { runOnly: { type: 'rule', values } })).violations.map((v) => ({
+        rule: v.id,
+        nodes: v.nodes.map((n) => n.html.slice(0, 120)),
+      })),
+    rules,
+  );
+  assert.deepEqual(violations, [], `${what}: screen-reader problems`);
 }
 
 /** Sets or clears a fault of the sample back-end. */

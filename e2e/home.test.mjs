@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { assertScreenReaderReady, openApp } from './harness.mjs';
 
 // A signed-in profile that has seen the guide.
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
@@ -46,6 +46,7 @@ test('the feed shows its five sections with pictures, and the carousel moves', a
   await picturesLoaded(page, 'HomeBanner');
   await page.waitForTimeout(300);
   await app.screenshot('top');
+  await assertScreenReaderReady(page, 'the feed');
 
   // It moves on by itself within 3 s (plus the 0.4 s of the move).
   const before = await currentTitle(page);
@@ -111,9 +112,12 @@ test('an article opens from the carousel and from the list; like and collect sur
   assert.equal(await selected(page, 'news_collect'), !collect);
   await app.screenshot('detail-liked');
 
-  // Back to the feed, then to the same article through the list.
-  await detail.getByTestId('appbar_back').click();
+  await assertScreenReaderReady(page, 'the article');
+
+  // The browser's back returns to the feed, then the same article opens from the list.
+  await page.goBack();
   await detail.waitFor({ state: 'detached' });
+  await page.getByTestId('HomePage').waitFor();
   await scrollTo(page, 'home_articles_more');
   await page.getByTestId('home_articles_more').click();
   const list = page.getByTestId('VMOOfficialNewsList');

@@ -34,8 +34,22 @@ test('the shell: four tabs switch and keep their pages; the circle tab and the t
   await page.getByTestId('tab_2').click();
   await page.getByText('旅友圈即将上线，敬请期待').waitFor();
   for (const key of ['推荐', '关注', '附近']) await page.getByText(key, { exact: true }).waitFor();
+  // The texts only ripple: nothing opens, and the first stays the heavy black one.
+  const weights = () =>
+    Promise.all(
+      ['circle_friends_1', 'circle_friends_2'].map((id) =>
+        page
+          .getByTestId(id)
+          .locator('[dir="auto"]')
+          .evaluate((el) => getComputedStyle(el).fontWeight),
+      ),
+    );
+  assert.deepEqual(await weights(), ['500', '300']);
   await page.getByText('关注', { exact: true }).click();
   await page.waitForTimeout(300);
+  assert.deepEqual(await weights(), ['500', '300']);
+  assert.equal(await visible(page, 'CircleOfFriendsPage'), true);
+  assert.equal(await page.getByTestId('TravelTalentList').count(), 0);
   await app.screenshot('circle-tab');
 
   await page.getByTestId('tab_3').click();
@@ -57,5 +71,14 @@ test('the shell: four tabs switch and keep their pages; the circle tab and the t
   await page.getByTestId('talent_cell_0').click();
   await page.getByTestId('TalentDetail').waitFor();
   await app.screenshot('talent-detail');
+
+  // The talent page has no top bar: the browser's back leaves it, one page per press.
+  await page.goBack();
+  await page.getByTestId('TalentDetail').waitFor({ state: 'detached' });
+  await page.getByTestId('TravelTalentList').waitFor();
+  await page.goBack();
+  await page.getByTestId('TravelTalentList').waitFor({ state: 'detached' });
+  assert.equal(await visible(page, 'HomePage'), true);
+  await app.screenshot('back-on-the-feed');
   await app.done();
 });

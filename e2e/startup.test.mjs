@@ -64,3 +64,21 @@ test('start-up fetches only the first screen; the other screens come once it sho
   assert.equal((await scripts(page)).length, count, JSON.stringify(await scripts(page)));
   await app.done();
 });
+
+test('a phone in dark mode still gets the light pages the screens are drawn for', async () => {
+  const app = await openApp('startup-dark', {
+    seed: () => window.localStorage.setItem('has_visit_guide', 'true'),
+    colorScheme: 'dark',
+  });
+  await app.page.getByTestId('Login').waitFor();
+  assert.equal(await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches), true);
+  // The navigator's dark theme paints its screens in these.
+  const dark = await app.page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .map((el) => getComputedStyle(el).backgroundColor)
+      .filter((c) => c === 'rgb(1, 1, 1)' || c === 'rgb(18, 18, 18)'),
+  );
+  assert.deepEqual(dark, []);
+  await app.screenshot('login-dark-mode');
+  await app.done();
+});

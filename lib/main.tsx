@@ -1,11 +1,12 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globalNavigatorKey, type RootStackParamList, type RouteName } from './Vistamo/Common/AppNavigator';
+import { bindBrowserHistory } from './Vistamo/Common/BrowserHistory';
 import { initializeDateFormatting } from './Vistamo/Common/DateFormat';
 import { Log } from './Vistamo/Common/Log';
 import { Preferences } from './Vistamo/Common/Preferences';
@@ -15,7 +16,8 @@ import { LanguageManager } from './Vistamo/manager/LanguageManager';
 import { UserManager } from './Vistamo/user/user_manager';
 
 export const APP_TITLE = '览途汇';
-const PRIMARY = '#2196F3';
+// Every screen is drawn for a light background, in dark mode too.
+const THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };
 
 /** The stored "has_visit_guide", or undefined when it was never written. */
 export async function guideVisitFlag(): Promise<boolean | undefined> {
@@ -64,14 +66,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root view: the overlay host around the navigator, with the first screen chosen once. */
 export function VmoApp({ flag }: { flag: boolean | undefined }) {
-  const scheme = useColorScheme();
   const [initialRoute] = useState(() => firstRoute(flag));
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme: Theme = { ...base, colors: { ...base.colors, primary: PRIMARY } };
   const table = useScreens(initialRoute);
   useEffect(() => {
     if (table.state !== 'loading') SplashScreen.hideAsync().catch(() => undefined);
   }, [table.state]);
+  // On the web, the browser's back closes the top screen.
+  useEffect(() => bindBrowserHistory(globalNavigatorKey), []);
   if (table.state === 'loading') return null;
   if (table.state === 'failed') {
     return (
@@ -86,7 +87,7 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
       <OverlayHost>
         <NavigationContainer
           ref={globalNavigatorKey}
-          theme={theme}
+          theme={THEME}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

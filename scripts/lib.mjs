@@ -75,6 +75,7 @@ export function sampleHosts(origin) {
     VMO_WEB_HOST: `${origin}/site`,
     // Subdomains a, b and c of a loopback name: every name under "localhost" is this machine.
     VMO_TILE_URL: origin.replace('//127.0.0.1', '//{s}.tiles.localhost') + '/tiles',
+    VMO_SAMPLE_BACKEND: '1',
   };
 }
 

@@ -218,7 +218,7 @@ function _initBannerData(titles: ImageSourcePropType[], goMain: () => void) {
       <Pressable
         testID={`guide_skip_${i}`}
         accessibilityRole="button"
-        accessibilityLabel="跳过"
+        accessibilityLabel={LanguageManager.getInstance().get('accessibility_2')}
         style={styles.skip}
         onPress={goMain}
       >

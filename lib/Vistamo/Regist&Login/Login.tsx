@@ -228,7 +228,7 @@ export function Login(_props: { flag: boolean }) {
         <Pressable
           testID="login_wechat"
           accessibilityRole="button"
-          accessibilityLabel="WeChat"
+          accessibilityLabel={text('accessibility_8')}
           onPress={() => _thirdLogin((third, cb) => third.loginByWechat(cb))}
         >
           <Image source={wechatPng} style={styles.socialButton} />
@@ -236,7 +236,7 @@ export function Login(_props: { flag: boolean }) {
         <Pressable
           testID="login_facebook"
           accessibilityRole="button"
-          accessibilityLabel="Facebook"
+          accessibilityLabel={text('accessibility_9')}
           onPress={() => _thirdLogin((third, cb) => third.loginByFacebook(cb))}
         >
           <Image source={facebookPng} style={styles.socialButton} />
@@ -244,7 +244,7 @@ export function Login(_props: { flag: boolean }) {
         <Pressable
           testID="login_instagram"
           accessibilityRole="button"
-          accessibilityLabel="Instagram"
+          accessibilityLabel={text('accessibility_10')}
           onPress={() => _thirdLogin((third, cb) => third.loginByInstagram(cb))}
         >
           <Image source={instagramPng} style={styles.socialButton} />

@@ -149,7 +149,7 @@ export function RegisterPage() {
         <Pressable
           testID="register_back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={text('accessibility_1')}
           hitSlop={8}
           style={styles.back}
           onPress={() => AppNavigator.pop()}

@@ -13,13 +13,16 @@ export type VMOActionButtonProps = {
   /** True: the picture as it is; false: the picture as an icon in the icon colour. */
   flat: boolean;
   testID?: string;
+  /** What screen readers call the button, in the user's language. */
+  accessibilityLabel?: string;
 };
 
 const ICON_COLOR = 'rgba(0,0,0,0.87)';
 
 /** A two-state picture button (like, collect). */
 export function VMOActionButton(props: VMOActionButtonProps) {
-  const { selected, selectedImage, normalImage, action, width, height, flat, testID } = props;
+  const { selected, selectedImage, normalImage, action, width, height, flat, testID, accessibilityLabel } =
+    props;
   const [shown, setShown] = useState(selected);
   const mounted = useRef(true);
   const parentSelected = useRef(selected);
@@ -68,6 +71,7 @@ export function VMOActionButton(props: VMOActionButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: shown }}
       onPress={onPress}
       style={flat ? undefined : styles.icon}

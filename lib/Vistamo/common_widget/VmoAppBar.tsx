@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { LanguageManager } from '../manager/LanguageManager';
 import { AppNavigator } from '../Common/AppNavigator';
 
 export type VmoAppBarProps = {
@@ -32,7 +33,7 @@ export function VmoAppBar({
         <Pressable
           testID="appbar_back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={LanguageManager.getInstance().get('accessibility_1')}
           hitSlop={8}
           style={styles.back}
           onPress={onBack ?? (() => AppNavigator.pop())}

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import {
   type ShareContent,
   type ShareResult,
@@ -11,8 +13,9 @@ import {
 
 export * from './types';
 
-// The web has no vendor SDK. Development builds answer as the service would for a sample user of
-// each network (the sample back-end knows their proofs); other builds answer "cancelled".
+// The web has no vendor SDK. Development builds and builds pointed at the sample back-end answer as
+// the service would for a sample user of each network (the sample back-end knows their proofs);
+// other builds, production ones among them, answer "cancelled".
 const SAMPLE_USERS: Record<string, SocialUserData> = {
   [SocialPlatform.wechatSession]: {
     rawData: {
@@ -46,8 +49,9 @@ const SAMPLE_USERS: Record<string, SocialUserData> = {
   },
 };
 
-function isDevelopment(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__;
+function answersWithSamples(): boolean {
+  const development = typeof __DEV__ !== 'undefined' && __DEV__;
+  return development || Constants.expoConfig?.extra?.sampleBackEnd === true;
 }
 
 type WebShare = { share?: (data: { title?: string; text?: string; url?: string }) => Promise<void> };
@@ -58,7 +62,7 @@ export const SocialService: SocialServiceApi = {
   },
 
   getUserInfo(platform: SocialPlatform, callback: UserInfoCallback): void {
-    const sample = isDevelopment() ? SAMPLE_USERS[platform] : undefined;
+    const sample = answersWithSamples() ? SAMPLE_USERS[platform] : undefined;
     setTimeout(() => {
       if (sample) callback(SocialState.success, JSON.parse(JSON.stringify(sample)) as SocialUserData, null);
       else callback(SocialState.cancel, null, null);

@@ -142,7 +142,7 @@ export function BottomBarPage() {
           ) : null,
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: 6 + bottom }]}>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 6 + bottom }]}>
         {TABS.map((tab, i) => {
           const selected = i === currentIndex;
           return (

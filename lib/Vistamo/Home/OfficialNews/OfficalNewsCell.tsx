@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 
+import { pictureLabel } from '../../common_widget/Accessibility';
 import { LanguageManager } from '../../manager/LanguageManager';
 import type { OfficialNews } from '../HomePage/model/OfficialNews';
 import browseIcon from '../../Common/images/browse_normal.png';
@@ -21,6 +22,7 @@ export function OfficalNewsCell({ news }: { news: OfficialNews }) {
     <View style={styles.box} testID="official_news_cell">
       <Image
         source={{ uri: news.main_pic ?? '' }}
+        {...pictureLabel(news.title)}
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"

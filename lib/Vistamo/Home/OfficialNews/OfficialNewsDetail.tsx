@@ -10,6 +10,7 @@ import { Log } from '../../Common/Log';
 import { WebSite } from '../../Common/WebSite';
 import { VMOActionButton } from '../../common_widget/VMOActionButton';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
+import { LanguageManager } from '../../manager/LanguageManager';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { CollectionManager } from '../../Mine/widgets/favourite/collection_manager';
 import { UserManager } from '../../user/user_manager';
@@ -161,7 +162,7 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
         <Pressable
           testID="news_share"
           accessibilityRole="button"
-          accessibilityLabel="分享"
+          accessibilityLabel={LanguageManager.getInstance().get('accessibility_5')}
           onPress={_share}
           hitSlop={10}
         >
@@ -169,6 +170,7 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
         </Pressable>
         <VMOActionButton
           testID="news_collect"
+          accessibilityLabel={LanguageManager.getInstance().get('accessibility_6')}
           selected={collect > 0}
           selectedImage={collectPressed}
           normalImage={collectBlack}
@@ -179,6 +181,7 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
         />
         <VMOActionButton
           testID="news_like"
+          accessibilityLabel={LanguageManager.getInstance().get('accessibility_7')}
           selected={like > 0}
           selectedImage={likePressed}
           normalImage={likeBlack}

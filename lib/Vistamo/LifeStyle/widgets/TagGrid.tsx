@@ -2,6 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../Common/Screen';
+import { pictureLabel } from '../../common_widget/Accessibility';
 import { LanguageManager } from '../../manager/LanguageManager';
 import selectPng from '../images/select.png';
 
@@ -51,6 +52,7 @@ export function TagCell({
         {cell.picUrl ? (
           <CachedImage
             source={{ uri: cell.picUrl }}
+            {...pictureLabel(cell.name)}
             cachePolicy="memory-disk"
             contentFit="cover"
             transition={150}

@@ -72,7 +72,7 @@ function ClearableField({ value, onChangeText, testID, ...rest }: FieldProps) {
         <Pressable
           testID={`${testID}_clear`}
           accessibilityRole="button"
-          accessibilityLabel="清除"
+          accessibilityLabel={text('accessibility_3')}
           hitSlop={8}
           style={styles.clear}
           onPress={() => onChangeText('')}
@@ -248,7 +248,7 @@ export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => v
         <View style={styles.pickerRoot}>
           <Pressable
             testID="dial_code_backdrop"
-            accessibilityLabel="关闭"
+            accessibilityLabel={text('accessibility_4')}
             style={styles.pickerBackdrop}
             onPress={() => {
               if (Date.now() - openedAt.current > BACKDROP_GRACE_MS) close();

@@ -9,6 +9,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
+import { pictureLabel } from '../../common_widget/Accessibility';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { merchantIdOfLink } from './merchantLink';
 
@@ -76,7 +77,13 @@ function HtmlVideo({ attributes }: { attributes: Record<string, string> }) {
       {!shown && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.poster]}>
           {poster ? (
-            <Image testID="html_video_poster" source={{ uri: poster }} style={view} contentFit="cover" />
+            <Image
+              testID="html_video_poster"
+              source={{ uri: poster }}
+              {...pictureLabel(undefined)}
+              style={view}
+              contentFit="cover"
+            />
           ) : null}
         </View>
       )}
@@ -99,7 +106,7 @@ function HtmlPicture({ attributes }: { attributes: Record<string, string> }) {
     <Image
       testID="html_img"
       source={{ uri: src }}
-      accessibilityLabel={attributes.alt}
+      {...pictureLabel(attributes.alt)}
       cachePolicy="memory-disk"
       contentFit="cover"
       style={[styles.picture, { width, height }]}

@@ -11,10 +11,23 @@ const userInfo = (service: typeof WebService, platform: SocialPlatform) =>
 
 const g = globalThis as { __DEV__?: boolean };
 
+const mockExtra: { sampleBackEnd?: boolean } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      get extra() {
+        return mockExtra;
+      },
+    },
+  },
+}));
+
 describe('the web twin', () => {
   const dev = g.__DEV__;
   afterEach(() => {
     g.__DEV__ = dev;
+    delete mockExtra.sampleBackEnd;
   });
 
   it.each([
@@ -32,8 +45,24 @@ describe('the web twin', () => {
     },
   );
 
-  it('answers "cancelled" in other builds', async () => {
+  it('answers with the sample users in a production build served with the sample back-end', async () => {
     g.__DEV__ = false;
+    mockExtra.sampleBackEnd = true;
+    for (const platform of [
+      SocialPlatform.wechatSession,
+      SocialPlatform.facebook,
+      SocialPlatform.instagram,
+    ]) {
+      expect((await userInfo(WebService, platform)).state).toBe(SocialState.success);
+    }
+  });
+
+  it.each([
+    ['without the setting', undefined],
+    ['with a setting that is not exactly true', 'true' as unknown as boolean],
+  ])('answers "cancelled" in other production builds: %s', async (_label, setting) => {
+    g.__DEV__ = false;
+    if (setting !== undefined) mockExtra.sampleBackEnd = setting;
     expect(await userInfo(WebService, SocialPlatform.wechatSession)).toEqual({
       state: SocialState.cancel,
       user: null,

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { pictureLabel } from '../../../common_widget/Accessibility';
 import type { OfficialNews } from '../model/OfficialNews';
 
 export const BANNER_HEIGHT = 135;
@@ -126,6 +127,7 @@ export function HomeBanner({ articles, onTap }: HomeBannerProps) {
             >
               <Image
                 source={{ uri: article.main_pic ?? '' }}
+                {...pictureLabel(article.title)}
                 style={styles.picture}
                 contentFit="cover"
                 cachePolicy="memory-disk"

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 
+import { pictureLabel } from '../../../common_widget/Accessibility';
 import browseIcon from '../../../Common/images/browse_normal.png';
 import collectIcon from '../../../Common/images/collect_normal.png';
 import lantuBadge from '../images/lantu.png';
@@ -16,6 +17,7 @@ export function HomeTourismRouteList({ route }: { route: TravelRoutes }) {
         <View>
           <Image
             source={{ uri: route.pic_url ?? '' }}
+            {...pictureLabel(route.name)}
             style={styles.picture}
             contentFit="cover"
             cachePolicy="memory-disk"

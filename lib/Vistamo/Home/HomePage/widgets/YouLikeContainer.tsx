@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pictureLabel } from '../../../common_widget/Accessibility';
 import type { GussYouFav } from '../model/HomeModule';
 
 const FAV_COLOR = '#FFE187';
@@ -19,7 +20,12 @@ export function YouLikeContainer({
     : { width: 180, height: 180 };
   return (
     <View style={[styles.card, size]} testID="you_like_card">
-      <Image source={{ uri: category.pic_url ?? '' }} style={styles.picture} contentFit="cover" />
+      <Image
+        source={{ uri: category.pic_url ?? '' }}
+        {...pictureLabel(category.chinese_name)}
+        style={styles.picture}
+        contentFit="cover"
+      />
       <View style={styles.label}>
         <Text style={styles.name} numberOfLines={1}>
           {category.chinese_name ?? ''}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 
+import { pictureLabel } from '../../../common_widget/Accessibility';
 import lantuIcon from '../../../assets/images/lantu_icon.png';
 import browseIcon from '../../../Common/images/browse_normal.png';
 import collectIcon from '../../../Common/images/collect_normal.png';
@@ -16,6 +17,7 @@ export function HotStrategyList({ guide }: { guide: TravelGuides }) {
       <View style={styles.pictureBlock}>
         <Image
           source={{ uri: guide.main_pic ?? '' }}
+          {...pictureLabel(guide.title)}
           style={styles.picture}
           contentFit="cover"
           cachePolicy="memory-disk"

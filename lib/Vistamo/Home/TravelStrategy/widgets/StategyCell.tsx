@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 
+import { pictureLabel } from '../../../common_widget/Accessibility';
 import browseIcon from '../../../Common/images/browse_normal.png';
 import collectIcon from '../../../Common/images/collect_normal.png';
 import { LanguageManager } from '../../../manager/LanguageManager';
@@ -20,6 +21,7 @@ export function StategyCell({ guide }: { guide: TravelGuides }) {
           <View style={styles.pictureBlock}>
             <Image
               source={{ uri: guide.main_pic ?? '' }}
+              {...pictureLabel(guide.title)}
               style={styles.picture}
               contentFit="cover"
               cachePolicy="memory-disk"
