@@ -35,6 +35,10 @@ async function start(stored: { flag?: string; user?: string; failPrefs?: boolean
 }
 
 describe('start-up and the first screen', () => {
+  // The guide's dialogs come on timers; these tests only look at the first screen.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['unset flag, no user', {}, 'GuidePage', 'null'],
     ['unset flag, stored user', { user: USER }, 'GuidePage', 'null'],

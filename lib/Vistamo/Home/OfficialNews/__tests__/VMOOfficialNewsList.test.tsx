@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
+import { until } from '../../../../../testing/realIo';
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { ApiManager } from '../../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../user/user_manager';
@@ -32,10 +34,13 @@ afterEach(() => jest.restoreAllMocks());
 
 const list = () => screen.getByTestId('official_news_list');
 const rows = () => (list().props.data as OfficialNews[]).length;
+/** The state of the row under the list (the list draws it once its last rows are in view). */
+const footer = () => (list().props.ListFooterComponent as { props: { state: string } } | null)?.props.state;
 const pages = () => backEnd.requests(PATH).map((r) => r.query.page);
 
 async function settle(requests: number) {
-  await waitFor(() => expect(backEnd.requests(PATH)).toHaveLength(requests));
+  await until(() => backEnd.requests(PATH).length >= requests, `request ${requests}`);
+  expect(backEnd.requests(PATH)).toHaveLength(requests);
   await act(async () => new Promise((r) => setTimeout(r, 80)));
 }
 
@@ -50,7 +55,7 @@ describe('VMOOfficialNewsList', () => {
     expect(backEnd.last(PATH).query).toEqual({ page: '1', per_page: '20' });
     expect(backEnd.last(PATH).headers.authorization).toBe('Bearer sample-token-1001');
     expect(rows()).toBe(20);
-    expect(screen.getByTestId('list_footer_idle')).toBeTruthy();
+    expect(footer()).toBe('idle');
 
     await pullUp();
     await settle(2);
@@ -63,19 +68,30 @@ describe('VMOOfficialNewsList', () => {
     expect(pages()).toEqual(['1', '2', '3']);
     expect(rows()).toBe(24);
     expect(list().props.onEndReached).toBeUndefined();
-    expect(screen.getByTestId('list_footer_noMore')).toBeTruthy();
+    expect(footer()).toBe('noMore');
   });
 
   it('sends no second request for a pull-up while a page is loading', async () => {
     await render(<VMOOfficialNewsList />);
     await settle(1);
-    await act(async () => {
-      list().props.onEndReached?.({ distanceFromEnd: 0 });
-      list().props.onEndReached?.({ distanceFromEnd: 0 });
-    });
-    expect(screen.getByTestId('list_footer_loading')).toBeTruthy();
-    await settle(2);
+    // The back-end's answers reach the page only when the test lets them.
+    const held: (() => void)[] = [];
+    const manager = ApiManager();
+    const get = manager.get.bind(manager);
+    jest
+      .spyOn(manager, 'get')
+      .mockImplementation((url, form, token, success, error) =>
+        get(url, form, token, (data) => held.push(() => success?.(data)), error),
+      );
+    await pullUp();
+    await pullUp();
+    await until(() => held.length === 1, 'the second page');
+    expect(footer()).toBe('loading');
+    await pullUp();
+    await act(async () => held.shift()?.());
+    expect(footer()).toBe('idle');
     expect(pages()).toEqual(['1', '2']);
+    expect(rows()).toBe(24);
   });
 
   it('stays blank on an empty first page, without pull-up or footer', async () => {
@@ -106,7 +122,7 @@ describe('VMOOfficialNewsList', () => {
     await settle(2);
     expect(rows()).toBe(20);
     expect(list().props.onEndReached).toBeUndefined();
-    expect(screen.queryByTestId('list_footer_noMore')).toBeNull();
+    expect(footer()).not.toBe('noMore');
     await pullUp();
     expect(backEnd.requests(PATH)).toHaveLength(2);
   });
