@@ -4,6 +4,7 @@ import type { JsonInt } from './Json';
 import type { OfficialNews } from '../Home/HomePage/model/OfficialNews';
 import type { TravelGuides } from '../Home/HomePage/model/TravelGuides';
 import type { TravelRoutes } from '../Home/HomePage/model/TravelRoutes';
+import type { StoreListItemModel } from '../Home/VMOStore/model/StoreListModel';
 import type { LifeStyleModel, StoreCategoryModel } from '../LifeStyle/model/LifeStyleModel';
 
 export type StoreStylesParams = {
@@ -28,19 +29,8 @@ export type StoreRef = { id?: JsonInt; name?: string };
 
 export type StoreDetailPageParams = { type?: string; cityId?: string; store: StoreRef };
 
-/** The fields of the loaded merchant record that the map page reads; "lat" and "lng" are decimal texts. */
-export type StoreMapStore = {
-  name?: string;
-  address?: string;
-  photo_list?: string;
-  thumbnail_url?: string;
-  lat?: string;
-  lng?: string;
-  read_num?: JsonInt;
-};
-
 /** The map page is opened with the merchant record the detail page loaded. */
-export type StoreMapPageParams = { store: StoreMapStore };
+export type StoreMapPageParams = { store: StoreListItemModel };
 
 /** What the album reads of a merchant record: the name and the JSON texts of its picture and video lists. */
 export type StoreMediaRecord = { name?: string; photo_list?: string; video_list?: string };

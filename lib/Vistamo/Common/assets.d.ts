@@ -5,3 +5,6 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Style sheets of web-only libraries, imported by `.web.tsx` twins for their effect.
+declare module '*.css';
