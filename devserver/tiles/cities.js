@@ -6,7 +6,7 @@ const CITIES = [
   {
     name: '伦敦',
     center: [51.5074, -0.1278],
-    radius: 9000,
+    radius: 15000,
     angle: 12,
     rivers: [
       {
@@ -50,7 +50,7 @@ const CITIES = [
   {
     name: '布鲁塞尔',
     center: [50.8467, 4.3525],
-    radius: 6500,
+    radius: 9000,
     angle: -18,
     rivers: [
       {
@@ -79,7 +79,7 @@ const CITIES = [
   {
     name: '巴黎',
     center: [48.8566, 2.3522],
-    radius: 8000,
+    radius: 11000,
     angle: 30,
     rivers: [
       {
@@ -114,7 +114,7 @@ const CITIES = [
   {
     name: '阿姆斯特丹',
     center: [52.3676, 4.9041],
-    radius: 6000,
+    radius: 8000,
     angle: 40,
     rivers: [
       {
@@ -168,4 +168,32 @@ const CITIES = [
   },
 ];
 
-module.exports = { CITIES };
+// Motorways between and beyond the sample cities (points as [latitude, longitude]).
+// prettier-ignore
+const MOTORWAYS = [
+  // Brussels – Antwerp – Breda – Rotterdam – The Hague – Amsterdam
+  [[50.8467, 4.3525], [51.03, 4.45], [51.22, 4.42], [51.59, 4.78], [51.92, 4.48], [52.07, 4.3], [52.25, 4.55], [52.3676, 4.9041]],
+  // Brussels – Mons – Valenciennes – Paris
+  [[50.8467, 4.3525], [50.45, 3.95], [50.35, 3.52], [49.85, 2.9], [49.42, 2.65], [49.0, 2.5], [48.8566, 2.3522]],
+  // Brussels – Ghent – Bruges – Ostend
+  [[50.8467, 4.3525], [51.05, 3.72], [51.21, 3.22], [51.22, 2.93]],
+  // Brussels – Leuven – Liège – Aachen – Cologne
+  [[50.8467, 4.3525], [50.88, 4.7], [50.63, 5.57], [50.78, 6.08], [50.94, 6.96]],
+  // Ghent – Lille – Arras – Paris
+  [[51.05, 3.72], [50.63, 3.06], [50.29, 2.78], [49.9, 2.3], [49.42, 2.65]],
+  // Lille – Calais; Dover – London
+  [[50.63, 3.06], [50.75, 2.25], [50.95, 1.86]],
+  [[51.13, 1.31], [51.28, 0.85], [51.4, 0.52], [51.45, 0.15], [51.5074, -0.1278]],
+  // London – Birmingham – Manchester; London – Bristol; London – Cambridge
+  [[51.5074, -0.1278], [51.75, -0.45], [52.2, -0.95], [52.48, -1.89], [53.0, -2.18], [53.48, -2.24]],
+  [[51.5074, -0.1278], [51.48, -0.6], [51.45, -1.0], [51.55, -1.78], [51.45, -2.59]],
+  [[51.5074, -0.1278], [51.75, 0.05], [52.2, 0.12]],
+  // Paris – Lyon; Paris – Rouen; Paris – Orléans
+  [[48.8566, 2.3522], [48.6, 2.55], [48.2, 3.28], [47.32, 5.04], [46.3, 4.83], [45.76, 4.84]],
+  [[48.8566, 2.3522], [48.98, 1.72], [49.44, 1.1]],
+  [[48.8566, 2.3522], [48.5, 2.1], [47.9, 1.9]],
+  // Amsterdam – Utrecht – Arnhem – Cologne
+  [[52.3676, 4.9041], [52.09, 5.12], [51.98, 5.91], [51.45, 6.6], [50.94, 6.96]],
+];
+
+module.exports = { CITIES, MOTORWAYS };

@@ -1,7 +1,7 @@
 const express = require('express');
 const { Resvg } = require('@resvg/resvg-js');
 
-const { CITIES } = require('./cities');
+const { CITIES, MOTORWAYS } = require('./cities');
 const { SEA_RINGS } = require('./coast');
 
 /**
@@ -25,6 +25,8 @@ const COLOURS = {
   casing: '#D3CABD',
   avenue: '#FBE3A8',
   avenueCasing: '#E2BE77',
+  motorway: '#F2B866',
+  motorwayCasing: '#C98F3E',
 };
 
 function worldPixel([lat, lng], z) {
@@ -34,6 +36,12 @@ function worldPixel([lat, lng], z) {
     ((lng + 180) / 360) * size,
     ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * size,
   ];
+}
+
+/** The latitude of a world pixel row. */
+function worldLatitude(py, z) {
+  const n = Math.PI - (2 * Math.PI * py) / (TILE * 2 ** z);
+  return (180 / Math.PI) * Math.atan(Math.sinh(n));
 }
 
 /** A point `east` and `north` metres from a centre. */
@@ -186,6 +194,15 @@ function renderTile(z, x, y) {
       .map((r) => `M${r.map(([px, py]) => `${(px - ox).toFixed(1)},${(py - oy).toFixed(1)}`).join('L')}Z`)
       .join('');
     parts.push(`<path d="${d}" fill="${COLOURS.water}" fill-rule="evenodd"/>`);
+  }
+
+  if (z >= 6) {
+    const mpp = metresPerPixel(worldLatitude(oy + TILE / 2, z), z);
+    const width = Math.min(12, Math.max(z >= 9 ? 2 : 1.2, 32 / mpp));
+    for (const road of MOTORWAYS) {
+      if (z >= 9) parts.push(polyline(road, COLOURS.motorwayCasing, width + 1.5));
+      parts.push(polyline(road, COLOURS.motorway, width));
+    }
   }
 
   for (const c of LAID_OUT) {

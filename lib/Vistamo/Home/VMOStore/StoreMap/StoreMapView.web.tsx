@@ -66,7 +66,8 @@ export function StoreMapView({ initialCamera, tileUrl, pins, onController }: Sto
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
-        style={{ position: 'absolute', inset: 0, background: '#F2EFE9' }}
+        // Its own stacking context: Leaflet's panes stay under the pins.
+        style={{ position: 'absolute', inset: 0, zIndex: 0, background: '#F2EFE9' }}
       >
         {tileUrl ? <TileLayer url={tileUrl} subdomains={[...TILE_SUBDOMAINS]} maxZoom={19} /> : null}
       </MapContainer>
