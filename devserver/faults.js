@@ -9,8 +9,24 @@
  *   "html"      HTTP 502 with an HTML error page
  *   "slow"      answers after 35 s, past every client time-out
  *   "drop"      closes the connection without an answer
+ *   "deep-html" the route's own answer, with every HTML text in it nested 2000 tags deep
  */
-const KINDS = ['500', '500-empty', '201', '401', '401-html', 'not-json', 'html', 'slow', 'drop'];
+const KINDS = ['500', '500-empty', '201', '401', '401-html', 'not-json', 'html', 'slow', 'drop', 'deep-html'];
+const DEEP = 1000;
+
+/** Every text of the value that holds HTML, wrapped in 1000 "div" and 1000 "b" tags. */
+function deepen(value) {
+  if (typeof value === 'string') {
+    return /<[a-z][^>]*>/i.test(value)
+      ? `${'<div>'.repeat(DEEP)}${'<b>'.repeat(DEEP)}${value}${'</b>'.repeat(DEEP)}${'</div>'.repeat(DEEP)}`
+      : value;
+  }
+  if (Array.isArray(value)) return value.map(deepen);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deepen(v)]));
+  }
+  return value;
+}
 const SLOW_MS = 35000;
 
 function middleware(ctx) {
@@ -39,6 +55,11 @@ function middleware(ctx) {
       }
       case 'drop':
         return req.socket.destroy();
+      case 'deep-html': {
+        const json = res.json.bind(res);
+        res.json = (body) => json(deepen(body));
+        return next();
+      }
       default:
         return next();
     }

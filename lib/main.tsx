@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { initializeDateFormatting } from './Vistamo/Common/DateFormat';
 import { Log } from './Vistamo/Common/Log';
 import { Preferences } from './Vistamo/Common/Preferences';
 import { NETWORK_ERROR, routeComponent, useScreens } from './Vistamo/Common/ScreenLoader';
+import { AppErrorBoundary, PageErrorBoundary } from './Vistamo/common_widget/ErrorBoundary';
 import { OverlayHost } from './Vistamo/common_widget/OverlayHost';
 import { LanguageManager } from './Vistamo/manager/LanguageManager';
 import { UserManager } from './Vistamo/user/user_manager';
@@ -64,6 +65,11 @@ export function firstRoute(flag: boolean | undefined): RouteName {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every page draws inside its own boundary: a page that fails shows a message, the others go on.
+const pageLayout = ({ children }: { children: ReactNode }) => (
+  <PageErrorBoundary>{children}</PageErrorBoundary>
+);
+
 /** The root view: the overlay host around the navigator, with the first screen chosen once. */
 export function VmoApp({ flag }: { flag: boolean | undefined }) {
   const [initialRoute] = useState(() => firstRoute(flag));
@@ -90,7 +96,11 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
           theme={THEME}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false }}
+            screenLayout={pageLayout}
+          >
             {(Object.keys(screens) as RouteName[]).map((name) => (
               <Stack.Screen
                 key={name}
@@ -121,5 +131,9 @@ export function AppRoot() {
       alive = false;
     };
   }, []);
-  return ready ? <VmoApp flag={ready.flag} /> : null;
+  return ready ? (
+    <AppErrorBoundary>
+      <VmoApp flag={ready.flag} />
+    </AppErrorBoundary>
+  ) : null;
 }

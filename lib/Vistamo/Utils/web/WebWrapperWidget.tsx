@@ -1,10 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ErrorBoundary, textOr } from '../../common_widget/ErrorBoundary';
+import { htmlToText } from './htmlText';
 import { WebWrapperWidgetContent, type WebWrapperWidgetProps } from './WebWrapperWidgetContent';
 
 export type { WebWrapperWidgetProps };
+
+/** In place of a body that cannot be drawn: its text, or a short message when it has none. */
+function BodyText({ html }: { html: string }) {
+  const [text] = useState(() => htmlToText(html));
+  return (
+    <View style={styles.fallback} testID="html_fallback">
+      <Text style={text ? styles.text : styles.message} selectable>
+        {text || textOr('error_page_5', '内容暂时无法显示')}
+      </Text>
+    </View>
+  );
+}
 
 // The HTML renderer and its parsers are evaluated with the first page that shows an HTML body: every
 // screen's module loads only when the screen is first shown (Common/routes.tsx).
 /** An HTML fragment drawn natively: pictures, inline videos and merchant links. */
 export function WebWrapperWidget(props: WebWrapperWidgetProps) {
-  return <WebWrapperWidgetContent {...props} />;
+  // The text is taken once, as the drawn body takes it.
+  const [html] = useState(props.html);
+  return (
+    <ErrorBoundary fallback={() => <BodyText html={html} />}>
+      <WebWrapperWidgetContent {...props} />
+    </ErrorBoundary>
+  );
 }
+
+const styles = StyleSheet.create({
+  fallback: { marginHorizontal: 10, marginVertical: 30 },
+  text: { fontSize: 15, lineHeight: 24, color: '#333333' },
+  message: { fontSize: 14, color: '#999999', textAlign: 'center' },
+});

@@ -5,8 +5,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
   HTMLContentModel,
+  isDomElement,
+  isDomText,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
+  type Node,
+  type NodeWithChildren,
 } from 'react-native-render-html';
 
 import { pictureLabel } from '../../common_widget/Accessibility';
@@ -136,6 +140,54 @@ const htmlStyle: MixedStyleDeclaration = {
   marginBottom: 30,
 };
 
+/**
+ * The deepest nesting of elements drawn as such. The renderer recurses per level and overflows the
+ * stack on bodies nested a few hundred deep; below this depth elements give up their own boxes and
+ * styles, and their texts, pictures and videos are drawn one after the other.
+ */
+export const MAX_HTML_DEPTH = 48;
+// Drawn whole wherever they are.
+const KEPT = new Set(['img', 'video', 'br']);
+
+const isKept = (node: Node) => isDomElement(node) && KEPT.has(node.name);
+
+/** The texts and kept elements below `node`, in document order (without recursion). */
+function contentOf(node: NodeWithChildren): Node[] {
+  const out: Node[] = [];
+  const stack: Node[] = [...node.children].reverse();
+  while (stack.length > 0) {
+    const n = stack.pop() as Node;
+    if (isDomText(n) || isKept(n)) out.push(n);
+    else if (isDomElement(n)) for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
+  }
+  return out;
+}
+
+function setChildren(parent: NodeWithChildren, children: Node[]): void {
+  children.forEach((child, i) => {
+    Object.assign(child, { parent, prev: children[i - 1] ?? null, next: children[i + 1] ?? null });
+  });
+  parent.children = children as NodeWithChildren['children'];
+}
+
+/** Flattens every element nested deeper than `MAX_HTML_DEPTH` into its content, in place. */
+export function flattenDeepNesting(root: NodeWithChildren): NodeWithChildren {
+  const stack: [NodeWithChildren, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [NodeWithChildren, number];
+    if (depth < MAX_HTML_DEPTH) {
+      for (const child of node.children) if (isDomElement(child)) stack.push([child, depth + 1]);
+      continue;
+    }
+    const content = contentOf(node);
+    setChildren(node, content);
+    for (const child of content) {
+      if (isDomElement(child) && child.children.length > 0) stack.push([child, MAX_HTML_DEPTH]);
+    }
+  }
+  return root;
+}
+
 /** Opens the merchant page of a "/store.html?ss=<id>" link; every other link does nothing. */
 export function onLinkPress(href: string): void {
   const merchant = merchantIdOfLink(href);
@@ -210,6 +262,7 @@ export const WebWrapperWidgetContent = memo(function WebWrapperWidgetContent({
         customHTMLElementModels={customHTMLElementModels}
         renderersProps={renderersProps}
         baseStyle={htmlStyle}
+        selectDomRoot={flattenDeepNesting}
       />
     </PlayersContext.Provider>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { htmlToText } from '../htmlText';
 import { merchantIdOfLink } from '../merchantLink';
 import { WebWrapperWidget } from '../WebWrapperWidget';
 
@@ -183,6 +184,69 @@ describe('content', () => {
     expect(AppNavigator.push).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('巧克力店'));
     expect(AppNavigator.push).toHaveBeenCalledWith('StoreDetailPage', { store: { id: 123 } });
+  });
+});
+
+describe('hostile and broken bodies', () => {
+  const nested = (tag: string, depth: number, inner: string) =>
+    `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+
+  it.each([
+    ['div', 2000],
+    ['b', 2000],
+    ['span', 50_000],
+  ])('draws the text and pictures of a body nested %s %i deep', async (tag, depth) => {
+    const html = `<p>开头</p>${nested(tag, depth, '深处的文字<img src="https://img.example/deep.png"/>结尾')}`;
+    await render(<WebWrapperWidget html={html} />);
+    expect(screen.getByText('开头')).toBeTruthy();
+    expect(screen.getByText(/深处的文字/)).toBeTruthy();
+    expect(screen.getByTestId('html_img')).toBeTruthy();
+    expect(screen.queryByTestId('html_fallback')).toBeNull();
+  });
+
+  it('keeps the styles of a body within the depth it draws', async () => {
+    await render(<WebWrapperWidget html={nested('div', 20, '<b>加粗</b>')} />);
+    expect(StyleSheet.flatten(screen.getByText('加粗').props.style).fontWeight).toBe('bold');
+  });
+
+  it.each([
+    [
+      'its text',
+      '<p>巴黎圣母院 &amp; 塞纳河</p><video src="https://v.example/a.mp4"></video>',
+      '巴黎圣母院 & 塞纳河',
+    ],
+    [
+      'a short message when it has no text',
+      '<video src="https://v.example/a.mp4"></video>',
+      '内容暂时无法显示',
+    ],
+  ])('shows %s in place of a body that cannot be drawn', async (_label, html, shown) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const original = videoModule.createVideoPlayer.getMockImplementation();
+    // React draws a failed tree a second time before it gives up: the player fails every time.
+    videoModule.createVideoPlayer.mockImplementation(() => {
+      throw new Error('no player');
+    });
+    try {
+      await render(<WebWrapperWidget html={html} />);
+    } finally {
+      videoModule.createVideoPlayer.mockImplementation(original);
+    }
+    expect(screen.getByTestId('html_fallback')).toHaveTextContent(shown);
+  });
+});
+
+describe('htmlToText', () => {
+  it.each([
+    ['<p>第一段</p><p>第二段<br/>换行</p>', '第一段\n第二段\n换行'],
+    ['<b>粗</b>体 &lt;标签&gt; &#21488;&#x5317; &nbsp;空格', '粗体 <标签> 台北 空格'],
+    ['<style>p{color:red}</style><script>alert(1)</script><!-- 注释 -->正文', '正文'],
+    ['1 < 2 且 3 > 2', '1 < 2 且 3 > 2'],
+    ['&#0; &#xD800; &bogus; 文字', '&#0; &#xD800; &bogus; 文字'],
+    ['<div><img src="a.png"></div>', ''],
+  ])('%p', (html, text) => {
+    expect(htmlToText(html)).toBe(text);
   });
 });
 
