@@ -47,6 +47,11 @@ export const AppNavigator = {
     );
   },
 
+  /** Whether a screen lies under the current one (false on the first screen). */
+  canPop(): boolean {
+    return globalNavigatorKey.isReady() && globalNavigatorKey.canGoBack();
+  },
+
   pop(): void {
     whenReady(() => {
       if (globalNavigatorKey.canGoBack()) globalNavigatorKey.goBack();

@@ -1,0 +1,2 @@
+/** iOS has no navigation bar. */
+export async function showNavigationBar(): Promise<void> {}

@@ -1,0 +1,1 @@
+export { createVideoController } from './ExpoVideoController';
