@@ -1,21 +1,14 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PhotoViewWrapperParams } from '../../../Common/RouteParams';
-
-// The gallery's gestures load with it, not at start-up.
-const PhotoViewGallery = lazy(() =>
-  import('./PhotoViewGallery').then((m) => ({ default: m.PhotoViewGallery })),
-);
+import { PhotoViewGallery } from './PhotoViewGallery';
 
 /** A merchant's pictures full window, one per page, each zoomable, with a counter such as 3/5. */
 export function PhotoViewWrapper(props: PhotoViewWrapperParams) {
   const background = props.backgroundDecoration?.color ?? '#000000';
   return (
     <View testID="PhotoViewWrapper" style={[styles.page, { backgroundColor: background }]}>
-      <Suspense fallback={null}>
-        <PhotoViewGallery {...props} />
-      </Suspense>
+      <PhotoViewGallery {...props} />
     </View>
   );
 }
