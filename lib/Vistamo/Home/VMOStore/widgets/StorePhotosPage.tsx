@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import {
   Image as AssetImage,
   Pressable,
@@ -211,7 +211,11 @@ function MediaGrid({
         </View>
       )}
       renderItem={({ item }) => (
-        <View style={styles.cells}>{item.map((element, i) => cell(element, i))}</View>
+        <View style={styles.cells}>
+          {item.map((element, i) => (
+            <Fragment key={i}>{cell(element, i)}</Fragment>
+          ))}
+        </View>
       )}
     />
   );

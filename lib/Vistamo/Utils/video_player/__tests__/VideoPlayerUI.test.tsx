@@ -91,6 +91,8 @@ async function slide(event: 'SlidingStart' | 'ValueChange' | 'SlidingComplete', 
 }
 
 beforeEach(async () => {
+  // Fades and the auto-hide run on timers: every test drives them, and settles them before it ends.
+  jest.useFakeTimers();
   fakeVideoControllers.made.length = 0;
   jest.clearAllMocks();
   await setWindow(PORTRAIT);
@@ -98,7 +100,8 @@ beforeEach(async () => {
   jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }));
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => jest.advanceTimersByTime(5_000));
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -204,7 +207,6 @@ describe('VideoPlayerUI playback', () => {
 
 describe('VideoPlayerControl', () => {
   it('a tap shows the bars, they leave 3 s later; a double tap plays or pauses without showing them', async () => {
-    jest.useFakeTimers();
     const { c } = await readyPlayer();
     expect(screen.queryByTestId('video_control_bars')).toBeNull();
     await tap('video_double_tap');
@@ -246,7 +248,6 @@ describe('VideoPlayerControl', () => {
   });
 
   it('while the slider is held, playback does not move it and the bars stay; letting go seeks and hides 3 s later', async () => {
-    jest.useFakeTimers();
     const { c } = await readyPlayer({ duration: 200_000 });
     await tap();
     await act(async () => c.emit({ isPlaying: true, position: 20_000 }));
@@ -270,7 +271,7 @@ describe('VideoPlayerControl', () => {
     await tap();
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));
     expect(AppNavigator.pop).toHaveBeenCalledTimes(1);
-    expect(hardwareBack()).toBe(false);
+    expect(await hardwareBack()).toBe(false);
     expect(display.toPortrait).not.toHaveBeenCalled();
   });
 
@@ -292,7 +293,7 @@ describe('VideoPlayerControl', () => {
     expect(display.toPortrait).toHaveBeenCalledTimes(1);
     expect(display.showSystemBars).toHaveBeenCalledTimes(1);
     expect(AppNavigator.pop).not.toHaveBeenCalled();
-    expect(hardwareBack()).toBe(true);
+    expect(await hardwareBack()).toBe(true);
     expect(display.toPortrait).toHaveBeenCalledTimes(2);
   });
 });
@@ -353,10 +354,14 @@ describe('VideoPlayerPan', () => {
   });
 });
 
-function hardwareBack(): boolean {
+/** The system back as the platform delivers it: the latest listener first. */
+async function hardwareBack(): Promise<boolean> {
   const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  for (let i = calls.length - 1; i >= 0; i--) {
-    if (calls[i][0] === 'hardwareBackPress' && calls[i][1]()) return true;
-  }
-  return false;
+  let handled = false;
+  await act(async () => {
+    for (let i = calls.length - 1; i >= 0 && !handled; i--) {
+      if (calls[i][0] === 'hardwareBackPress' && calls[i][1]()) handled = true;
+    }
+  });
+  return handled;
 }

@@ -15,9 +15,15 @@ const width = () => Dimensions.get('window').width;
 
 let push: jest.SpyInstance;
 beforeEach(() => {
+  // The lists draw their cells in batches on timers: each test settles them before it ends.
+  jest.useFakeTimers();
   push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await act(async () => jest.advanceTimersByTime(1_000));
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function album(store: StoreMediaRecord) {
   await render(<StorePhotosPage store={{ name: '于连面包房', ...store }} />);
