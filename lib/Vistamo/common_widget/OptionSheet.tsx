@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LanguageManager } from '../manager/LanguageManager';
 import { type DialogHandle, showDialog } from './Dialog';
 
 export type OptionSheetOptions = {
@@ -65,7 +66,12 @@ export function showOptionSheet(
         }}
       />
     ),
-    { barrierDismissible: true, placement: 'bottom', barrierLabel: '关闭', testID: `${testID}_layer` },
+    {
+      barrierDismissible: true,
+      placement: 'bottom',
+      barrierLabel: LanguageManager.getInstance().get('accessibility_4'),
+      testID: `${testID}_layer`,
+    },
   );
   return handle;
 }

@@ -19,6 +19,8 @@ import { LoadingOverlay, useLoadingOverlay } from '../../../common_widget/Loadin
 import { showOptionSheet } from '../../../common_widget/OptionSheet';
 import { Toast } from '../../../common_widget/Toast';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';
+import { LanguageManager } from '../../../manager/LanguageManager';
+import { useLanguageState } from '../../../manager/LanguageState';
 import { ApiService } from '../../../Utils/service/ApiService';
 import { excepOf } from '../../../Utils/service/RequestError';
 import selectedPng from '../images/Selected_20x20.png';
@@ -44,6 +46,7 @@ import {
 import { image2Base64 } from './PictureFile';
 
 const SOURCES = ['相机', '相册'];
+const text = (key: string) => LanguageManager.getInstance().get(key);
 const PICK_DELAY_MS = 250;
 
 type Source = 'camera' | 'gallery';
@@ -86,6 +89,7 @@ function Columns({ left, right, width }: { left: React.ReactNode; right: React.R
 
 /** The report that something shown about a merchant is wrong. It is told nothing about the merchant. */
 export function StoreFeedbackPage() {
+  useLanguageState();
   const { width: W } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const overlay = useLoadingOverlay();
@@ -110,7 +114,7 @@ export function StoreFeedbackPage() {
       if (source === 'camera') {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
         if (!permission.granted) {
-          if (mounted.current) Toast.toast({ msg: '无法使用相机，请在设置中允许使用相机' });
+          if (mounted.current) Toast.toast({ msg: text('store_feedback_1') });
           return;
         }
         result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
@@ -170,7 +174,7 @@ export function StoreFeedbackPage() {
     } catch (e) {
       Log.print('read picture failed: ', e);
       done();
-      if (mounted.current) Toast.toast({ msg: '图片读取失败，请重新选择图片' });
+      if (mounted.current) Toast.toast({ msg: text('store_feedback_2') });
       return;
     }
     try {
@@ -266,7 +270,7 @@ export function StoreFeedbackPage() {
                   key={`${i}:${slot.path}`}
                   testID={`feedback_slot_${i}`}
                   accessibilityRole="button"
-                  accessibilityLabel={slot.path === IDLE ? '上传图片' : `第${i + 1}张图片，点按更换`}
+                  accessibilityLabel={text(slot.path === IDLE ? 'accessibility_12' : 'accessibility_13')}
                   style={[styles.slot, { width: slotSide, height: slotSide }]}
                   onPress={() => openSlot(i)}
                 >

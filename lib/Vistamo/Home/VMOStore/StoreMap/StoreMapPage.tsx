@@ -7,7 +7,9 @@ import { AppNavigator } from '../../../Common/AppNavigator';
 import { Log } from '../../../Common/Log';
 import type { StoreMapPageParams } from '../../../Common/RouteParams';
 import { Toast, ToastPostion } from '../../../common_widget/Toast';
+import { pictureLabel } from '../../../common_widget/Accessibility';
 import { LanguageManager } from '../../../manager/LanguageManager';
+import { useLanguageState } from '../../../manager/LanguageState';
 import { LocationUtils } from '../../../Utils/location_utils';
 import { NavigatorUtil } from '../../../Utils/navigator_util';
 import positioningPng from '../images/Positioning.png';
@@ -87,7 +89,7 @@ function StoreCard({
             source={picture ? { uri: picture } : undefined}
             style={styles.cardPicture}
             resizeMode="stretch"
-            accessibilityLabel={name}
+            {...pictureLabel(name)}
           />
           <View style={styles.cardTexts}>
             <Text testID="store_map_name" style={styles.cardName} numberOfLines={1}>
@@ -115,6 +117,8 @@ function StoreCard({
 
 /** One merchant on the street map, with the user's own position and a way to navigate there. */
 export function StoreMapPage({ store }: StoreMapPageParams) {
+  useLanguageState();
+  const text = (key: string) => LanguageManager.getInstance().get(key);
   const insets = useSafeAreaInsets();
   const [userPosition, setUserPosition] = useState<Position | undefined>(undefined);
   const controller = useRef<MapController | null>(null);
@@ -215,14 +219,14 @@ export function StoreMapPage({ store }: StoreMapPageParams) {
       {place ? null : (
         <View style={[styles.notice, { top: insets.top + 56 }]} pointerEvents="none">
           <Text testID="store_map_no_place" style={styles.noticeText}>
-            暂无该商户的位置信息
+            {text('store_map_1')}
           </Text>
         </View>
       )}
       <Pressable
         testID="store_map_back"
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={text('accessibility_1')}
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => AppNavigator.pop()}
       >
@@ -231,7 +235,7 @@ export function StoreMapPage({ store }: StoreMapPageParams) {
       <Pressable
         testID="store_map_locate"
         accessibilityRole="button"
-        accessibilityLabel="定位到我的位置"
+        accessibilityLabel={text('accessibility_11')}
         accessibilityState={{ disabled: !userPosition }}
         style={[styles.locate, { bottom: insets.bottom + 40 }]}
         onPress={() => {

@@ -7,6 +7,7 @@ import { ioTurn, until } from '../../../../../../testing/realIo';
 import { AppNavigator } from '../../../../Common/AppNavigator';
 import { LoadingOverlay } from '../../../../common_widget/LoadingOverlay';
 import { OverlayHost } from '../../../../common_widget/OverlayHost';
+import { LanguageManager } from '../../../../manager/LanguageManager';
 import { StoreFeedbackPage } from '../StoreFeedbackPage';
 
 jest.mock('expo-image-picker', () => require('../../../../../../testing/fakes/imagePicker').imagePickerMock);
@@ -18,6 +19,11 @@ const TICKETS = '/tickets';
 const picture = (n: number) =>
   `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n]).toString('base64')}`;
 const base64 = (uri: string) => uri.slice(uri.indexOf(',') + 1);
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await LanguageManager.getInstance().init();
+});
 
 let logs: string[];
 let pops: jest.SpyInstance;
@@ -186,7 +192,7 @@ describe('StoreFeedbackPage', () => {
   it('takes up to three photos, replaces a tapped one and sends them in slot order', async () => {
     await open();
     await pickInto(0, picture(1));
-    expect(slotLabels()).toEqual(['第1张图片，点按更换', '上传图片']);
+    expect(slotLabels()).toEqual(['已选图片，点按更换', '上传图片']);
     await pickInto(1, picture(2), '相机');
     await pickInto(2, picture(3));
     expect(slotCount()).toBe(3); // no fourth slot
@@ -216,7 +222,7 @@ describe('StoreFeedbackPage', () => {
     await open();
     await pickInto(0, picture(1));
     await pickInto(1, answer);
-    expect(slotLabels()).toEqual(['第1张图片，点按更换', '上传图片']);
+    expect(slotLabels()).toEqual(['已选图片，点按更换', '上传图片']);
   });
 
   it('opens nothing for "取消", and toasts when the camera is not allowed', async () => {
