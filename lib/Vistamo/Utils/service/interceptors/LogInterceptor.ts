@@ -8,6 +8,28 @@ function headersOf(headers: { toJSON?: () => unknown } | undefined): unknown {
   return headers?.toJSON ? headers.toJSON() : (headers ?? {});
 }
 
+// A position is personal: builds that print no details print addresses without their coordinates.
+const POSITION_FIELD = /^(lat|lng|latitude|longitude|store_?lat|store_?lng)$/i;
+
+function fieldName(pair: string): string {
+  const name = pair.split('=')[0];
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+export function withoutPositions(uri: string): string {
+  const q = uri.indexOf('?');
+  if (q < 0) return uri;
+  const fields = uri
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => (POSITION_FIELD.test(fieldName(pair)) ? `${pair.split('=')[0]}=***` : pair));
+  return `${uri.slice(0, q)}?${fields.join('&')}`;
+}
+
 /**
  * The console logger of the service client: every request, answer and error, never a secret; bodies
  * only in development builds and builds pointed at the sample back-end.
@@ -17,11 +39,13 @@ export class LogInterceptor implements Hook {
 
   private uri(config: InternalAxiosRequestConfig | undefined): string {
     if (!config) return '';
+    let uri: string;
     try {
-      return this.client.getUri(config);
+      uri = this.client.getUri(config);
     } catch {
-      return String(config.url);
+      uri = String(config.url);
     }
+    return Log.printsDetails ? uri : withoutPositions(uri);
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
