@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './RouteParams';
-import { whenScreensRegistered } from './ScreenLoader';
+import { whenScreensRegistered } from './ScreenRegistry';
 
 export type { RootStackParamList } from './RouteParams';
 

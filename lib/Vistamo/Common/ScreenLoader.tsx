@@ -1,10 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { Toast } from '../common_widget/Toast';
 import { GuidePage } from '../LandingPage/GuidePage';
 import { Log } from './Log';
 import type { RootStackParamList } from './RouteParams';
 import type { ScreenLoaders } from './routes';
+import { markRegistered, setScreensLoader } from './ScreenRegistry';
+
+export { NETWORK_ERROR } from './ScreenRegistry';
 
 type RouteName = keyof RootStackParamList;
 type Screens = Partial<ScreenLoaders>;
@@ -40,11 +42,6 @@ export function routeComponent(name: RouteName, screens: Screens): ComponentType
 
 let loaded: ScreenLoaders | undefined;
 let loading: Promise<ScreenLoaders> | undefined;
-let registered = false;
-let onRegistered: { run: () => void; failed?: () => void }[] = [];
-
-/** The text of a request that could not reach the network. */
-export const NETWORK_ERROR = '网络异常，请检查你的网络！';
 
 /** Loads the chunk of every screen once; a failed load is tried again at the next call. */
 export function loadScreens(): Promise<ScreenLoaders> {
@@ -62,6 +59,7 @@ export function loadScreens(): Promise<ScreenLoaders> {
   );
   return loading;
 }
+setScreensLoader(loadScreens);
 
 /** Runs `fn` once the frame being drawn is on screen; answers a cancel. */
 function afterPaint(fn: () => void): () => void {
@@ -73,28 +71,6 @@ function afterPaint(fn: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
-}
-
-/**
- * Runs `run` once every screen is registered with the navigator, loading them if needed. When the
- * chunk cannot be loaded, the user is told and `failed` runs instead.
- */
-export function whenScreensRegistered(run: () => void, failed?: () => void): void {
-  if (registered) return run();
-  onRegistered.push({ run, failed });
-  loadScreens().catch(() => {
-    const waiting = onRegistered;
-    onRegistered = [];
-    if (waiting.length) Toast.toast({ msg: NETWORK_ERROR });
-    for (const w of waiting) w.failed?.();
-  });
-}
-
-function markRegistered(): void {
-  registered = true;
-  const waiting = onRegistered;
-  onRegistered = [];
-  for (const w of waiting) w.run();
 }
 
 export type ScreenTable =
