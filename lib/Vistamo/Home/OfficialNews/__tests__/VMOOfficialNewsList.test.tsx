@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
-import { until } from '../../../../../testing/realIo';
+import { ioTurn, until } from '../../../../../testing/realIo';
 import { AppNavigator } from '../../../Common/AppNavigator';
 import { ApiManager } from '../../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../../manager/LanguageManager';
@@ -26,11 +26,16 @@ beforeAll(async () => {
   UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
 });
 beforeEach(() => {
+  // The list's own batching timers run only inside act, when a test lets time pass.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // The callback client prints every answer.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backEnd.resetData();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const list = () => screen.getByTestId('official_news_list');
 const rows = () => (list().props.data as OfficialNews[]).length;
@@ -41,7 +46,9 @@ const pages = () => backEnd.requests(PATH).map((r) => r.query.page);
 async function settle(requests: number) {
   await until(() => backEnd.requests(PATH).length >= requests, `request ${requests}`);
   expect(backEnd.requests(PATH)).toHaveLength(requests);
-  await act(async () => new Promise((r) => setTimeout(r, 80)));
+  // Let the answer be drawn and the list finish its batches.
+  for (let i = 0; i < 20; i++) await ioTurn();
+  await act(async () => jest.advanceTimersByTime(200));
 }
 
 async function pullUp() {
