@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globalNavigatorKey, type RootStackParamList, type RouteName } from './Vistamo/Common/AppNavigator';
 import { bindBrowserHistory } from './Vistamo/Common/BrowserHistory';
-import { initializeDateFormatting } from './Vistamo/Common/DateFormat';
 import { Log } from './Vistamo/Common/Log';
 import { Preferences } from './Vistamo/Common/Preferences';
 import { NETWORK_ERROR, routeComponent, useScreens } from './Vistamo/Common/ScreenLoader';
@@ -32,7 +31,7 @@ function failureName(e: unknown): string {
 
 /** The start sequence, each step waiting for the one before; resolves with the guide flag. */
 export async function startUp(): Promise<boolean | undefined> {
-  await initializeDateFormatting();
+  // The date-formatting data comes with the first screen that shows a date (Common/DateFormat.ts).
   await LanguageManager.getInstance().init();
   try {
     await UserManager().init();

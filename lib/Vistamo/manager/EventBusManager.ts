@@ -1,4 +1,9 @@
-import { asapScheduler, filter, type Observable, observeOn, Subject } from 'rxjs';
+// rxjs's index pulls in every operator: the start-up path imports only what it uses.
+import type { Observable } from 'rxjs/internal/Observable';
+import { filter } from 'rxjs/internal/operators/filter';
+import { observeOn } from 'rxjs/internal/operators/observeOn';
+import { asapScheduler } from 'rxjs/internal/scheduler/asap';
+import { Subject } from 'rxjs/internal/Subject';
 
 /** Fired once the tables of a newly chosen language are in place. */
 export class EventLanguageChangeMessage {}

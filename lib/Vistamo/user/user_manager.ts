@@ -1,4 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
+// rxjs's index pulls in every operator: the start-up path imports only what it uses.
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 
 import { decodeJson, encodeJson, isJsonObject } from '../Common/Json';
 import { Log } from '../Common/Log';
