@@ -8,10 +8,23 @@
  *   "not-json"  HTTP 200 with a body that is not JSON
  *   "html"      HTTP 502 with an HTML error page
  *   "slow"      answers after 35 s, past every client time-out
+ *   "late"      answers after 400 ms, so that a newer request can overtake it
  *   "drop"      closes the connection without an answer
  *   "deep-html" the route's own answer, with every HTML text in it nested 2000 tags deep
  */
-const KINDS = ['500', '500-empty', '201', '401', '401-html', 'not-json', 'html', 'slow', 'drop', 'deep-html'];
+const KINDS = [
+  '500',
+  '500-empty',
+  '201',
+  '401',
+  '401-html',
+  'not-json',
+  'html',
+  'slow',
+  'late',
+  'drop',
+  'deep-html',
+];
 const DEEP = 1000;
 
 /** Every text of the value that holds HTML, wrapped in 1000 "div" and 1000 "b" tags. */
@@ -28,6 +41,7 @@ function deepen(value) {
   return value;
 }
 const SLOW_MS = 35000;
+const LATE_MS = 400;
 
 function middleware(ctx) {
   return (req, res, next) => {
@@ -50,6 +64,11 @@ function middleware(ctx) {
         return res.status(502).type('html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'slow': {
         const timer = setTimeout(next, SLOW_MS);
+        res.on('close', () => clearTimeout(timer));
+        return undefined;
+      }
+      case 'late': {
+        const timer = setTimeout(next, LATE_MS);
         res.on('close', () => clearTimeout(timer));
         return undefined;
       }

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchStoreList } from './bench-stores.mjs';
 import { ensureBrowser, ensureDependencies, ROOT, run, sampleHosts } from './lib.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -160,6 +161,7 @@ const sizes = { app: webSizes(apps.app.web), bare: webSizes(apps.bare.web) };
 
 const servers = [];
 const times = { app: [], bare: [], signedIn: [] };
+let storeList = [];
 try {
   for (const a of Object.values(apps)) servers.push(await serve(a));
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: FLAGS });
@@ -176,6 +178,7 @@ try {
       const seed = { fn: seedSignedIn, arg: SIGNED_IN.user };
       times.signedIn.push(await coldLoad(browser, origin(apps.app), SIGNED_IN.firstContent, seed));
     }
+    storeList = (await benchStoreList({ browser, origin: origin(apps.app) })).lines;
   } finally {
     await browser.close();
   }
@@ -206,3 +209,4 @@ console.log(`first screen, Vistamo: ${spread(times.app)}; bare app: ${spread(tim
 console.log(
   `signed-in start, time to the home feed's first content: median ${ms(median(times.signedIn))} over ${LOADS} cold loads (${spread(times.signedIn)})`,
 );
+for (const line of storeList) console.log(line);

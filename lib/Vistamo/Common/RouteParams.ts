@@ -21,7 +21,7 @@ export type StoreListPageParams = {
   categoryId?: string;
   categoryName?: string;
   type: string;
-  storeId?: JsonInt;
+  storeId?: JsonInt | string;
 };
 
 /** The merchant record the page is opened with; the page loads the rest by its id. */

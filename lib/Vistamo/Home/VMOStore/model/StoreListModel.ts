@@ -1,4 +1,4 @@
-import type { JsonInt } from '../../../Common/Json';
+import { decodeJson, type JsonInt } from '../../../Common/Json';
 import {
   readFields,
   readInt,
@@ -218,4 +218,20 @@ export class StoreListModel {
     if (this.data) out.data = this.data.map((s) => s.toJson());
     return writeFields(PAGE_KEYS, this, out);
   }
+}
+
+/**
+ * The decoded photo_list or video_list of a merchant: an unset text reads as `unset` ("[{}]", one
+ * item without an address, unless a reader says otherwise), null and anything that is not a list
+ * as no items. A text that is not JSON at all counts as unset, so readers fall back as for a
+ * merchant without the list.
+ */
+export function mediaList(text: string | undefined, unset = '[{}]'): unknown[] {
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(text ?? unset);
+  } catch {
+    decoded = decodeJson(unset);
+  }
+  return Array.isArray(decoded) ? decoded : [];
 }

@@ -42,6 +42,7 @@ describe('FilterCommonModel', () => {
     ['a country id of digits in a text', '{"countries": [{"id": "12"}]}'],
     ['a city id of digits in a text', '{"countries": [{"id": 1, "cities": [{"id": "3"}]}]}'],
     ['a category id of digits in a text', '{"categories": [{"id": "1"}]}'],
+    ['a city id written with an exponent', '{"countries": [{"id": 1, "cities": [{"id": 3e0}]}]}'],
     ['a fractional sort number', '{"categories": [{"id": 1, "sort": 1.5}]}'],
     ['a label given as a number', '{"sort": [{"name": 1}]}'],
     ['a list that is not an array', '{"categories": {}}'],

@@ -50,6 +50,8 @@ describe('StoreListItemModel', () => {
     ['an id given as a text of digits', '{"id": "12"}'],
     ['a status given as a number', '{"id": 1, "status": 1}'],
     ['a fractional count', '{"read_num": 1.5}'],
+    ['an id written with a decimal point', '{"id": 12.0}'],
+    ['a count written with an exponent', '{"collect_num": 1e2}'],
     ['a name given as a number', '{"name": 3}'],
     ['lat given as a number', '{"lat": 50.85}'],
     ['a photo list given as a list', '{"photo_list": [{"photo_url": "a"}]}'],
@@ -98,6 +100,7 @@ describe('StoreListModel', () => {
   });
 
   it.each([
+    ['last_page written with a decimal point', page('').replace('"last_page": 3', '"last_page": 3.0')],
     ['per_page given as a number', page('').replace('"per_page": "10"', '"per_page": 10')],
     ['a merchant that is not an object', page('"data": [1],')],
     ['data that is not a list', page('"data": {},')],

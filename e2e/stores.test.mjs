@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ORIGIN, openApp } from './harness.mjs';
+
+const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
+function signedIn(user) {
+  window.sessionStorage.setItem('login_user', JSON.stringify(user));
+  window.localStorage.setItem('has_visit_guide', 'true');
+}
+
+/** The merchant-list requests the sample back-end has received, oldest first. */
+async function listRequests() {
+  const all = await (await fetch(`${ORIGIN}/__control/requests`)).json();
+  return all.filter((r) => r.path === '/stores/multi-condition');
+}
+
+/** Opens the merchant list from the feed's more link under its guess-you-like section. */
+async function openList(app) {
+  const { page } = app;
+  await page.getByTestId('HomePage').waitFor();
+  const more = page.getByTestId('home_fav_more');
+  await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await more
+    .getByText('查看更多')
+    .click()
+    .catch(() => more.click());
+  await page.getByTestId('StoreListPage').waitFor();
+  await page.getByTestId('store_row_0').waitFor();
+}
+
+/** Waits for the next list request after `count` and answers its query. */
+async function nextListQuery(count) {
+  for (let i = 0; i < 100; i++) {
+    const all = await listRequests();
+    if (all.length > count) return all[all.length - 1].query;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no new merchant-list request');
+}
+
+const firstName = (page) => page.getByTestId('store_row_0').getAttribute('aria-label');
+
+/** Opens a cell of the filter bar, taps the rows and confirms. */
+async function choose(app, cell, rows, shot, tree) {
+  const { page } = app;
+  await page.getByTestId(`DropdownHeader_cell_${cell}`).click();
+  const panel = page.getByTestId(`DropdownMenu_panel_${cell}`);
+  await page.waitForTimeout(400);
+  if (tree !== undefined) await panel.getByTestId(`DropdownTreeMenu_parent_${tree}`).click();
+  for (const row of rows) {
+    await panel
+      .getByTestId(tree !== undefined ? `DropdownTreeMenu_child_${row}` : `DropdownListMenu_row_${row}`)
+      .click();
+  }
+  await app.screenshot(shot);
+  await panel.getByTestId('Dropdown_confirm').click();
+  await page.waitForTimeout(400);
+}
+
+async function cardPicturesLoaded(page) {
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="store_row_0"] img')];
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+test('the merchant list opens from the feed, pages on scrolling and opens a merchant', async () => {
+  const app = await openApp('stores-list', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  const before = (await listRequests()).length;
+  await openList(app);
+  await cardPicturesLoaded(page);
+  await page.getByText('全部商家').waitFor();
+  await app.screenshot('first-page');
+  const first = (await listRequests()).slice(before);
+  assert.equal(first.length >= 1, true);
+  assert.deepEqual(Object.keys(first[0].query), ['country_id', 'category_id', 'sort', 'page', 'per_page']);
+  assert.equal(first[0].query.page, '1');
+
+  // Wheel down until a later page has been asked for and its cards are shown.
+  const list = page.getByTestId('store_list');
+  await list.hover();
+  for (let i = 0; i < 30 && !(await page.getByTestId('store_row_15').count()); i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await page.getByTestId('store_row_15').waitFor();
+  const pages = (await listRequests()).slice(before).map((r) => r.query.page);
+  assert.deepEqual(pages.slice(0, 2), ['1', '2']);
+  await app.screenshot('later-page');
+
+  await page.getByTestId('store_row_15').click();
+  await page.getByTestId('StoreDetailPage').waitFor();
+  await app.screenshot('detail');
+  await app.done();
+});
+
+test('each filter panel reloads the list with what it chose', async () => {
+  const app = await openApp('stores-filters', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await openList(app);
+  const belgium = await firstName(page);
+
+  let count = (await listRequests()).length;
+  await choose(app, 0, [1], 'place-panel');
+  let query = await nextListQuery(count);
+  assert.equal(query.country_id, '2');
+  assert.equal(query.page, '1');
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="store_row_0"]')?.getAttribute('aria-label') !== name,
+    belgium,
+  );
+  assert.equal(await page.getByTestId('DropdownHeader_cell_0').getAttribute('aria-label'), '法国');
+
+  count = (await listRequests()).length;
+  await choose(app, 1, [1, 3], 'category-panel');
+  query = await nextListQuery(count);
+  assert.equal(query.category_id, '11,13');
+  assert.equal(query.country_id, '2');
+
+  count = (await listRequests()).length;
+  await choose(app, 2, [2], 'sort-panel');
+  query = await nextListQuery(count);
+  assert.equal(query.sort, 'popular');
+  assert.equal('lat' in query, false);
+  await page.getByTestId('store_row_0').waitFor();
+  await cardPicturesLoaded(page);
+  await app.screenshot('filtered');
+  await app.done();
+});
+
+test('the closest sort sends the position when it is granted, and the order changes', async () => {
+  const app = await openApp('stores-closest', { seed: signedIn, seedArg: USER });
+  const { page, context } = app;
+  // Near the Atomium, north of the centre of Brussels.
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 50.8949, longitude: 4.3415 });
+  await openList(app);
+  const before = await firstName(page);
+  const count = (await listRequests()).length;
+  await choose(app, 2, [1], 'closest');
+  const query = await nextListQuery(count);
+  assert.equal(query.sort, 'closest');
+  assert.equal(query.lat, '50.8949');
+  assert.equal(query.lng, '4.3415');
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="store_row_0"]')?.getAttribute('aria-label') !== name,
+    before,
+  );
+  await cardPicturesLoaded(page);
+  await app.screenshot('closest-list');
+  await app.done();
+});
+
+test('without the position the list says so at the bottom and sends empty coordinates', async () => {
+  const app = await openApp('stores-no-position', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await openList(app);
+  await page.getByText('无法获取您的位置，请检查定位权限').waitFor();
+  await app.screenshot('toast');
+  const count = (await listRequests()).length;
+  await choose(app, 2, [1], 'closest');
+  const query = await nextListQuery(count);
+  assert.equal(query.lat, '');
+  assert.equal(query.lng, '');
+  await app.done();
+});
