@@ -64,7 +64,7 @@ function createDevServer(options = {}) {
 
   app.use('/api', api);
   app.use('/static', express.static(path.join(__dirname, 'static'), { fallthrough: true }));
-  app.use('/site', require('./site').createSite());
+  app.use('/site', require('./site').createSite(ctx));
   app.use('/tiles', require('./tiles').createTiles());
   require('./control').register(app, ctx);
 

@@ -33,6 +33,32 @@ function register(app, ctx) {
       (ctx.db.tickets ?? []).map((t) => ({ ...t, pictures: t.pictures.map(({ data: _d, ...p }) => p) })),
     ),
   );
+  // A page of the site that leads off it (see site.js), for the web page's frame checks.
+  control.post('/site-trap', (req, res) => {
+    const { page, outside } = req.body ?? {};
+    let url;
+    try {
+      url = new URL(outside);
+    } catch {
+      url = undefined;
+    }
+    if (
+      typeof page !== 'string' ||
+      !/^\/[a-z-]+\/$/.test(page) ||
+      url?.protocol !== 'http:' ||
+      url.hostname !== '127.0.0.1'
+    ) {
+      return res
+        .status(400)
+        .json({ error: 'page must be like "/terms-cn/", outside an http address on 127.0.0.1' });
+    }
+    ctx.siteTrap = { page, outside: url.href };
+    return res.json(ctx.siteTrap);
+  });
+  control.delete('/site-trap', (_req, res) => {
+    ctx.siteTrap = undefined;
+    res.json({});
+  });
   control.get('/requests', (_req, res) => res.json(ctx.requests.map(({ headers: _h, ...r }) => r)));
   app.use('/__control', control);
 }

@@ -225,14 +225,41 @@ function send(res, html) {
   res.send(html);
 }
 
-/** The site's pages, to be mounted at "/site". */
-function createSite() {
+/**
+ * What a compromised page of the site would carry, for the browser tests: links that lead off the
+ * site (plain http, a "data:" page, a new window) and one through a redirect of the site itself.
+ */
+function trapSection(outside) {
+  const href = outside.replace(/"/g, '&quot;');
+  return `<section id="trap"><h2>站外链接</h2>
+<p><a id="trap-link" href="${href}">站外页面</a></p>
+<p><a id="trap-redirect" href="../leave/">经本站跳转的站外页面</a></p>
+<p><a id="trap-data" href="data:text/html,%3Ch1%3Edata%20page%3C/h1%3E">data 页面</a></p>
+<p><a id="trap-window" href="${href}" target="_blank">在新窗口打开站外页面</a></p>
+</section>`;
+}
+
+/**
+ * The site's pages, to be mounted at "/site". `ctx.siteTrap` ({ page: "/terms-cn/", outside }), set
+ * through the control routes, adds the links of `trapSection` to that page and sends "/leave/" there.
+ */
+function createSite(ctx = {}) {
   const site = express.Router({ strict: true });
   site.get('/', (_req, res) => send(res, HOME));
   for (const [slug, content] of Object.entries(PAGES)) {
-    site.get(`/${slug}/`, (_req, res) => send(res, page(content)));
+    site.get(`/${slug}/`, (_req, res) => {
+      const html = page(content);
+      const trap = ctx.siteTrap;
+      send(
+        res,
+        trap?.page === `/${slug}/` ? html.replace('<footer>', `${trapSection(trap.outside)}<footer>`) : html,
+      );
+    });
     site.get(`/${slug}`, (req, res) => res.redirect(301, `${req.baseUrl}/${slug}/`));
   }
+  site.get('/leave/', (_req, res) =>
+    ctx.siteTrap ? res.redirect(302, ctx.siteTrap.outside) : res.status(404).send('页面不存在'),
+  );
   site.use((_req, res) =>
     res
       .status(404)

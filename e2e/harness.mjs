@@ -40,7 +40,10 @@ const isLoopback = (hostname) => hostname === '127.0.0.1' || TILE_HOST.test(host
  * (e.g. to fill localStorage / sessionStorage). Call `done()` at the end: it closes the browser
  * and fails on page errors or requests that left 127.0.0.1.
  */
-export async function openApp(name, { seed, seedArg, path: appPath = '/', colorScheme = 'light' } = {}) {
+export async function openApp(
+  name,
+  { seed, seedArg, path: appPath = '/', colorScheme = 'light', expectedErrors = [] } = {},
+) {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vmo-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH,
@@ -69,7 +72,10 @@ export async function openApp(name, { seed, seedArg, path: appPath = '/', colorS
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (msg) => {
     consoleLines.push(msg.text());
-    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+    // A test that provokes the browser's own refusals (`expectedErrors`, patterns) expects their messages.
+    if (msg.type() === 'error' && !expectedErrors.some((e) => e.test(msg.text()))) {
+      errors.push(`console.error: ${msg.text()}`);
+    }
   });
   page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
   await page.goto(ORIGIN + appPath);

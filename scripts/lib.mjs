@@ -79,9 +79,31 @@ export function sampleHosts(origin) {
   };
 }
 
+/**
+ * The page of the web build may frame the web site's pages only: a Content-Security-Policy
+ * "frame-src" of the site's origin ("'none'" without a usable site address), so the browser itself
+ * refuses every other frame navigation, redirects included.
+ */
+export function addFramePolicy(outDir, webHost) {
+  let source = "'none'";
+  try {
+    const url = new URL(webHost ?? '');
+    if (url.protocol === 'https:' || url.protocol === 'http:') source = url.origin;
+  } catch {
+    // no site: no frames
+  }
+  const file = path.resolve(ROOT, outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="frame-src ${source}">`;
+  if (!/<head[^>]*>/i.test(html)) throw new Error(`${file} has no <head>`);
+  fs.writeFileSync(file, html.replace(/<head([^>]*)>/i, `<head$1>${meta}`));
+}
+
 /** Exports the web build to `outDir` with the given settings. */
 export async function exportWeb(outDir, env) {
+  const merged = { ...process.env, ...env };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...merged, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  addFramePolicy(outDir, merged.VMO_WEB_HOST);
 }

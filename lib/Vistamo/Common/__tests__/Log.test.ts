@@ -123,13 +123,16 @@ describe('details (bodies) by kind of build', () => {
   });
 
   it.each([
-    ['a development build', true, 'https://api.vistamo.example', true],
-    ['a build pointed at the sample back-end', false, 'http://127.0.0.1:8787/api', true],
-    ['a production build', false, 'https://api.vistamo.example', false],
-    ['a build without a back-end setting', false, undefined, false],
-  ])('%s', (_label, isDev, host, prints) => {
+    ['a development build', true, false, true],
+    ['a build pointed at the sample back-end', false, true, true],
+    ['a production build', false, false, false],
+  ])('%s', (_label, isDev, sample, prints) => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = isDev;
-    Config.setSettings({ apiEnv: 'production', apiProdHost: host });
+    Config.setSettings({
+      apiEnv: 'production',
+      apiProdHost: 'https://api.vistamo.example',
+      sampleBackEnd: sample,
+    });
     Log.detail('返回参数: ', '{"error_code":0}');
     Log.print('请求url: ', 'auth/me');
     expect(lines).toEqual(prints ? ['返回参数: {"error_code":0}', '请求url: auth/me'] : ['请求url: auth/me']);

@@ -6,9 +6,11 @@ import { WebSite } from '../../Common/WebSite';
 import type { SiteWebViewProps } from './SiteWebView.types';
 
 /**
- * The web page's view in a browser: a sandboxed frame. The framed page may run its scripts and
- * open links in a new tab, but it gets an origin of its own, so it cannot reach the app (and the app
- * cannot read its title).
+ * The web page's view in a browser: a sandboxed frame. The framed page may run its scripts, but it
+ * gets an origin of its own, so it cannot reach the app (and the app cannot read its title), and it
+ * opens no windows: an outside address is opened in a new tab by the app only. The page the web
+ * build serves allows frames of the web site's origin only (its Content-Security-Policy
+ * "frame-src"), so links and redirects inside the frame cannot load other pages under the app's bar.
  */
 export function SiteWebView({ url, onCreated, onPageFinished, onLoadFailed }: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -37,7 +39,7 @@ export function SiteWebView({ url, onCreated, onPageFinished, onLoadFailed }: Si
           ref={frame}
           src={url}
           title="web"
-          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+          sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           allow=""
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

@@ -9,6 +9,8 @@ export interface ServiceSettings {
   apiProdHost?: string;
   /** The callback client's production host; the production API host when unset. */
   callbackProdHost?: string;
+  /** A build pointed at the sample back-end (`npm start`, the browser tests). */
+  sampleBackEnd?: boolean;
 }
 
 export interface BaseOptions {
@@ -97,14 +99,9 @@ export class Config {
     return { baseUrl: host.endsWith('/') ? host : `${host}/`, connectTimeout: 5000, receiveTimeout: 3000 };
   }
 
-  /** Whether the back-end the app uses runs on this machine (the sample back-end). */
+  /** Whether the build is pointed at the sample back-end (the setting VMO_SAMPLE_BACKEND). */
   static pointsAtSampleBackEnd(): boolean {
-    try {
-      const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(Config.C.BASE_URL);
-      return !!m && isLoopback(m[1]);
-    } catch {
-      return false;
-    }
+    return settings().sampleBackEnd === true;
   }
 
   /** Replaces the build settings (tests and tools); undefined goes back to the build's own. */
