@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../Common/AppNavigator';
+import { BackChevron } from '../common_widget/BackChevron';
 import { Toast, ToastPostion } from '../common_widget/Toast';
 import { LanguageManager } from '../manager/LanguageManager';
 import { ApiService } from '../Utils/service/ApiService';
@@ -154,16 +154,7 @@ export function RegisterPage() {
           style={styles.back}
           onPress={() => AppNavigator.pop()}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              stroke="#FFFFFF"
-              strokeWidth={2.2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
+          <BackChevron color="#FFFFFF" />
         </Pressable>
       </View>
     </View>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { LanguageManager } from '../manager/LanguageManager';
 import { AppNavigator } from '../Common/AppNavigator';
+import { BackChevron } from './BackChevron';
 
 export type VmoAppBarProps = {
   title: string;
@@ -38,16 +38,7 @@ export function VmoAppBar({
           style={styles.back}
           onPress={onBack ?? (() => AppNavigator.pop())}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              stroke={backColor}
-              strokeWidth={2.2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
+          <BackChevron color={backColor} />
         </Pressable>
         <Text testID="appbar_title" style={[styles.title, titleStyle]} numberOfLines={1}>
           {title}

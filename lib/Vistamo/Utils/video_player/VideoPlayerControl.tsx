@@ -18,6 +18,8 @@ import {
 
 import { exitApp } from '../../Common/AppExit';
 import { AppNavigator } from '../../Common/AppNavigator';
+import { LanguageManager } from '../../manager/LanguageManager';
+import { useLanguageState } from '../../manager/LanguageState';
 import { useControllerWidget, type VideoPlayerControlState } from './ControllerWidget';
 import { formatPosition } from './formatPosition';
 import { ArrowBackIcon, BarShade, PauseIcon, PlayIcon } from './icons';
@@ -39,6 +41,8 @@ export type VideoPlayerControlProps = {
  */
 export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlayerControlProps>(
   function VideoPlayerControl({ drags }, ref) {
+    useLanguageState();
+    const text = (key: string) => LanguageManager.getInstance().get(key);
     const { title, controller, videoInit } = useControllerWidget();
     const window = useWindowDimensions();
     const landscape = window.width > window.height;
@@ -187,7 +191,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
                 <Pressable
                   testID="video_back"
                   accessibilityRole="button"
-                  accessibilityLabel="返回"
+                  accessibilityLabel={text('accessibility_1')}
                   style={styles.backButton}
                   onPress={backPress}
                 >
@@ -220,7 +224,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
               <Pressable
                 testID="video_play_pause"
                 accessibilityRole="button"
-                accessibilityLabel={playing ? '暂停' : '播放'}
+                accessibilityLabel={text(playing ? 'video_player_2' : 'video_player_1')}
                 onPress={playOrPause}
               >
                 {playing ? <PauseIcon size={26} color="#FFFFFF" /> : <PlayIcon size={26} color="#FFFFFF" />}

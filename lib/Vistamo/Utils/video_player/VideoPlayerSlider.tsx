@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LanguageManager } from '../../manager/LanguageManager';
 import { useControllerWidget } from './ControllerWidget';
 import { formatPosition } from './formatPosition';
 
@@ -51,7 +52,7 @@ export function VideoPlayerSlider({
       ) : null}
       <Slider
         testID="video_slider"
-        accessibilityLabel="播放进度"
+        accessibilityLabel={LanguageManager.getInstance().get('video_player_3')}
         style={styles.slider}
         minimumValue={0}
         maximumValue={100}

@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
 import type { PhotoViewWrapperParams } from '../../../Common/RouteParams';
+import { BackChevron } from '../../../common_widget/BackChevron';
+import { LanguageManager } from '../../../manager/LanguageManager';
+import { useLanguageState } from '../../../manager/LanguageState';
 import { mediaAddress } from './mediaList';
 
 const MIN_SCALE = 0.5;
@@ -39,6 +41,7 @@ export function PhotoViewGallery({
   maxScale = MAX_SCALE,
   scrollDirection = 'horizontal',
 }: PhotoViewWrapperParams) {
+  useLanguageState();
   const window = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const pictures = Array.isArray(datasources) ? datasources : [];
@@ -94,20 +97,11 @@ export function PhotoViewGallery({
             <Pressable
               testID="photo_back"
               accessibilityRole="button"
-              accessibilityLabel="返回"
+              accessibilityLabel={LanguageManager.getInstance().get('accessibility_1')}
               hitSlop={8}
               onPress={() => AppNavigator.pop()}
             >
-              <Svg width={24} height={24} viewBox="0 0 24 24">
-                <Path
-                  d="M16 3 7 12l9 9"
-                  stroke="#FFFFFF"
-                  strokeWidth={2.4}
-                  fill="none"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </Svg>
+              <BackChevron color="#FFFFFF" />
             </Pressable>
           </View>
         </View>
@@ -141,7 +135,7 @@ function ZoomablePhoto({ index, uri, width, height, minScale, maxScale }: Zoomab
       <View style={[styles.pageBox, { width, height }]} collapsable={false}>
         <Image
           testID={`photo_${index}`}
-          accessibilityLabel={`图片 ${index + 1}`}
+          accessibilityLabel={`${LanguageManager.getInstance().get('store_photos_1')} ${index + 1}`}
           source={{ uri }}
           cachePolicy="memory"
           contentFit="contain"

@@ -13,11 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import noContent from '../../../assets/images/favourite_no_found.png';
 import { AppNavigator } from '../../../Common/AppNavigator';
 import type { StorePhotosPageParams } from '../../../Common/RouteParams';
+import { BackChevron } from '../../../common_widget/BackChevron';
+import { LanguageManager } from '../../../manager/LanguageManager';
+import { useLanguageState } from '../../../manager/LanguageState';
 import play from '../images/play_36x36.png';
 import { mediaAddress, readMediaList } from './mediaList';
 
@@ -28,6 +30,8 @@ const GAP = 8;
 
 /** The album of one merchant: its pictures and its videos on two pages, swiped or picked by tab. */
 export function StorePhotosPage({ store }: StorePhotosPageParams) {
+  useLanguageState();
+  const text = (key: string) => LanguageManager.getInstance().get(key);
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState<Tab>('图片');
@@ -78,21 +82,12 @@ export function StorePhotosPage({ store }: StorePhotosPageParams) {
           <Pressable
             testID="album_back"
             accessibilityRole="button"
-            accessibilityLabel="返回"
+            accessibilityLabel={text('accessibility_1')}
             hitSlop={8}
             style={styles.back}
             onPress={() => AppNavigator.pop()}
           >
-            <Svg width={18} height={18} viewBox="0 0 24 24">
-              <Path
-                d="M16 3 7 12l9 9"
-                stroke="#000000"
-                strokeWidth={2.4}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
+            <BackChevron color="#000000" size={18} />
           </Pressable>
           <View style={styles.tabs} accessibilityRole="tablist">
             {TABS.map((tab) => (
@@ -133,7 +128,7 @@ export function StorePhotosPage({ store }: StorePhotosPageParams) {
                 <Pressable
                   testID={`album_photo_${i}`}
                   accessibilityRole="imagebutton"
-                  accessibilityLabel={`图片 ${i + 1}`}
+                  accessibilityLabel={`${text('store_photos_1')} ${i + 1}`}
                   style={{ width: columns, height: columns }}
                   onPress={() => openPhoto(i)}
                 >
@@ -160,7 +155,7 @@ export function StorePhotosPage({ store }: StorePhotosPageParams) {
                 <Pressable
                   testID={`album_video_${i}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`视频 ${i + 1}`}
+                  accessibilityLabel={`${text('store_photos_2')} ${i + 1}`}
                   style={[styles.videoCell, { width: columns, height: columns / 0.75 }]}
                   onPress={() => openVideo(i)}
                 >

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { fakeVideoControllers, type FakeVideoController } from '../../../../../testing/fakes/videoController';
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { LanguageManager } from '../../../manager/LanguageManager';
 import { formatPosition } from '../formatPosition';
 import * as SystemDisplay from '../SystemDisplay';
 import { VideoPlayerType } from '../VideoController';
@@ -90,6 +91,9 @@ async function slide(event: 'SlidingStart' | 'ValueChange' | 'SlidingComplete', 
   await act(async () => fireEvent(sliderHost(), `RNCSlider${event}`, { nativeEvent: { value } }));
 }
 
+beforeAll(async () => {
+  await LanguageManager.getInstance().init();
+});
 beforeEach(async () => {
   // Fades and the auto-hide run on timers: every test drives them, and settles them before it ends.
   jest.useFakeTimers();

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { AppNavigator } from '../../../../Common/AppNavigator';
 import type { StoreMediaRecord } from '../../../../Common/RouteParams';
+import { LanguageManager } from '../../../../manager/LanguageManager';
 import { PhotoViewWrapper } from '../PhotoViewWrapper';
 import { StorePhotosPage } from '../StorePhotosPage';
 
@@ -14,6 +15,9 @@ const video = (n: number) => ({ video_url: `http://127.0.0.1/static/v${n}.mp4` }
 const width = () => Dimensions.get('window').width;
 
 let push: jest.SpyInstance;
+beforeAll(async () => {
+  await LanguageManager.getInstance().init();
+});
 beforeEach(() => {
   // The lists draw their cells in batches on timers: each test settles them before it ends.
   jest.useFakeTimers();
