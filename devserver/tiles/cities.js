@@ -196,4 +196,42 @@ const MOTORWAYS = [
   [[52.3676, 4.9041], [52.09, 5.12], [51.98, 5.91], [51.45, 6.6], [50.94, 6.96]],
 ];
 
-module.exports = { CITIES, MOTORWAYS };
+// Every other city of the sample merchant catalogue gets streets and a few parks of its own, laid out
+// from its centre and the radius its merchants lie in.
+function catalogueCities() {
+  let catalogue;
+  try {
+    catalogue = require('../data/stores-catalogue.json');
+  } catch {
+    return [];
+  }
+  const known = new Set(CITIES.map((c) => c.name));
+  const out = [];
+  for (const country of catalogue.countries ?? []) {
+    for (const city of country.cities ?? []) {
+      if (known.has(city.cname) || typeof city.lat !== 'number' || typeof city.lng !== 'number') continue;
+      const radius = Math.max(4000, (city.radius_km ?? 2) * 1800);
+      const seed = Math.abs(Math.round(city.lat * 1000 + city.lng * 7919));
+      const park = (k, half) => ({
+        center: [
+          city.lat + (((seed * (k + 3)) % 100) / 100 - 0.5) * (radius / 111320),
+          city.lng +
+            (((seed * (k + 7)) % 100) / 100 - 0.5) * (radius / 111320 / Math.cos((city.lat * Math.PI) / 180)),
+        ],
+        half,
+      });
+      out.push({
+        name: city.cname,
+        center: [city.lat, city.lng],
+        radius,
+        angle: (seed % 60) - 30,
+        rivers: [],
+        parks: [park(1, [420, 260]), park(2, [260, 300]), park(3, [600, 380])],
+        lakes: [],
+      });
+    }
+  }
+  return out;
+}
+
+module.exports = { CITIES: [...CITIES, ...catalogueCities()], MOTORWAYS };

@@ -94,7 +94,6 @@ export function StoreFeedbackPage() {
   const { bottom } = useSafeAreaInsets();
   const overlay = useLoadingOverlay();
   const [form, setForm] = useState<FeedbackForm>(initialForm);
-  const [inputHeight, setInputHeight] = useState(0);
   const selectIndex = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -235,14 +234,13 @@ export function StoreFeedbackPage() {
                   <TextInput
                     testID="feedback_input"
                     accessibilityLabel={getValueForKey(form.errorType, 'subTitle')}
-                    style={[styles.input, inputHeight ? { height: Math.min(300, inputHeight) } : null]}
+                    style={styles.input}
                     multiline
                     scrollEnabled
                     value={form.inputValue}
                     placeholder={getValueForKey(form.errorType, 'placeholder')}
                     placeholderTextColor="#777777"
                     onChangeText={(text) => update((f) => ({ ...f, inputValue: text }))}
-                    onContentSizeChange={(e) => setInputHeight(e.nativeEvent.contentSize.height + 20)}
                   />
                 </View>
               </View>
