@@ -2,6 +2,7 @@
 // code (the navigator, the route table's types) never imports a screen.
 import type { JsonInt } from './Json';
 import type { OfficialNews } from '../Home/HomePage/model/OfficialNews';
+import type { ProductItemModel } from '../Home/HomePage/model/ProductItemModel';
 import type { TravelGuides } from '../Home/HomePage/model/TravelGuides';
 import type { TravelRoutes } from '../Home/HomePage/model/TravelRoutes';
 import type { StoreListItemModel } from '../Home/VMOStore/model/StoreListModel';
@@ -51,6 +52,9 @@ export type PhotoViewWrapperParams = {
 /** One merchant video: its network address and the title of the player's top bar. */
 export type StoreVideoPlayerParams = { url?: string; title?: string };
 
+/** The product page is opened with the product record the merchant page listed. */
+export type CityCardPageParams = { productItem: ProductItemModel };
+
 export type StrategyListParams = { origin: string };
 export type StategyDetailParams = { guide: TravelGuides };
 export type RouteDetailParams = { route: TravelRoutes };
@@ -84,5 +88,6 @@ export type RootStackParamList = {
   StorePhotosPage: StorePhotosPageParams;
   PhotoViewWrapper: PhotoViewWrapperParams;
   StoreVideoPlayer: StoreVideoPlayerParams;
+  CityCardPage: CityCardPageParams;
   SearchPage: undefined;
 };

@@ -47,5 +47,6 @@ export const screens: ScreenLoaders = {
   StorePhotosPage: () => require('../Home/VMOStore/widgets/StorePhotosPage').StorePhotosPage,
   PhotoViewWrapper: () => require('../Home/VMOStore/widgets/PhotoViewWrapper').PhotoViewWrapper,
   StoreVideoPlayer: () => require('../Home/VMOStore/widgets/StoreVideoPlayer').StoreVideoPlayer,
+  CityCardPage: () => require('../Home/CityCard/CityCardPage').CityCardPage,
   SearchPage: () => require('../search/SearchPage').SearchPage,
 };
