@@ -27,6 +27,27 @@ export function readText(record: string, map: JsonMap, key: string, fallback?: s
   return v;
 }
 
+/** A boolean field: absent or null leaves it unset; another kind throws. */
+export function readBool(record: string, map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v == null) return undefined;
+  if (typeof v !== 'boolean') throw wrongKind(record, key, 'true or false');
+  return v;
+}
+
+/** A nested object that may be missing: absent or null leaves it unset, another kind throws. */
+export function readOptionalObject<T>(
+  record: string,
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap) => T,
+): T | undefined {
+  const v = map[key];
+  if (v == null) return undefined;
+  if (!isJsonObject(v)) throw wrongKind(record, key, 'an object');
+  return read(v);
+}
+
 /** A list of objects: each element must be an object and is read with `read`. */
 export function readObjects<T>(record: string, key: string, list: unknown[], read: (map: JsonMap) => T): T[] {
   return list.map((item) => {
@@ -59,14 +80,19 @@ export function readOptionalObjects<T>(
   return readObjects(record, key, v, read);
 }
 
-/** Plain fields read and written in one table's order: `int` or `text` per key. */
-export type FieldKinds = ReadonlyArray<readonly [string, 'int' | 'text']>;
+/** Plain fields read and written in one table's order: `int`, `text` or `bool` per key. */
+export type FieldKinds = ReadonlyArray<readonly [string, 'int' | 'text' | 'bool']>;
 
 /** Reads every field of `kinds` into `target`; absent or null keys stay unset. */
 export function readFields(record: string, map: JsonMap, kinds: FieldKinds, target: object): void {
   const out = target as Record<string, unknown>;
   for (const [key, kind] of kinds) {
-    out[key] = kind === 'int' ? readInt(record, map, key) : readText(record, map, key);
+    out[key] =
+      kind === 'int'
+        ? readInt(record, map, key)
+        : kind === 'bool'
+          ? readBool(record, map, key)
+          : readText(record, map, key);
   }
 }
 
