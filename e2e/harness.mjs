@@ -11,6 +11,8 @@ import { after } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../scripts/lib.mjs';
+
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:18787';
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -20,16 +22,6 @@ const open = new Set();
 after(async () => {
   for (const context of open) await context.close().catch(() => undefined);
 });
-
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Chromium answers every name under "localhost" with the loopback address itself, never asking DNS.
 const TILE_HOST = /^[abc]\.tiles\.localhost$/;
@@ -48,7 +40,7 @@ export async function openApp(
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
-    args: FLAGS,
+    args: CHROMIUM_FLAGS,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

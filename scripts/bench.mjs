@@ -12,22 +12,13 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { benchStoreList } from './bench-stores.mjs';
-import { ensureBrowser, ensureDependencies, ROOT, run, sampleHosts } from './lib.mjs';
+import { CHROMIUM_FLAGS, ensureBrowser, ensureDependencies, ROOT, run, sampleHosts } from './lib.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const port = Number(
   process.env.BENCH_PORT ?? (process.env.E2E_PORT ? Number(process.env.E2E_PORT) + 100 : 18797),
 );
 const BARE_DIR = path.join(ROOT, 'testing', 'bench-bare');
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 const apps = {
@@ -164,7 +155,11 @@ const times = { app: [], bare: [], signedIn: [] };
 let storeList = [];
 try {
   for (const a of Object.values(apps)) servers.push(await serve(a));
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
   try {
     const origin = (a) => `http://127.0.0.1:${a.port}`;
     // One warm-up of each, not counted: the first launch pays for the browser's own start.

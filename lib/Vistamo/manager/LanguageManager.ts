@@ -1,6 +1,7 @@
 import { setDocumentLanguage } from '../Common/DocumentLanguage';
 import { Log } from '../Common/Log';
 import { Preferences } from '../Common/Preferences';
+import defaultTable from '../../../data/string_zh-Hans-CN.json';
 import { EventBusManager, EventLanguageChangeMessage } from './EventBusManager';
 
 export const DEFAULT_LANGUAGE = 'zh-Hans-CN';
@@ -11,8 +12,10 @@ type Table = Record<string, unknown>;
 /** Reads the table asset "data/string_<code>.json"; rejects when there is none. */
 export type TableLoader = (code: string) => Promise<unknown>;
 
+// The default table is part of the start-up JavaScript (every start reads it before the first
+// screen); the others load when they are chosen.
 const bundledTables: Record<string, () => Promise<unknown>> = {
-  'zh-Hans-CN': () => import('../../../data/string_zh-Hans-CN.json'),
+  'zh-Hans-CN': async () => defaultTable,
   'zh-Hant-HK': () => import('../../../data/string_zh-Hant-HK.json'),
   'zh-Hant-MO': () => import('../../../data/string_zh-Hant-MO.json'),
   'zh-Hant-TW': () => import('../../../data/string_zh-Hant-TW.json'),
