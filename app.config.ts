@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 // Every host and key is a build setting read from the environment; nothing here is a secret.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
@@ -21,6 +21,36 @@ const withChineseMapQueries: ConfigPlugin = (cfg) =>
     }
     return mod;
   });
+
+/**
+ * The social networks' app secrets go to the native build configuration only (Android manifest
+ * meta-data, iOS Info.plist), where the native social layer reads them when it registers. They are
+ * read from the environment when the native projects are generated, never put in `extra`, so no
+ * JavaScript bundle (the web build included) carries them.
+ */
+const SOCIAL_SECRETS = [
+  ['VMO_WECHAT_APP_SECRET', 'cn.vistamo.social.WECHAT_APP_SECRET', 'VmoWechatAppSecret'],
+  ['VMO_FACEBOOK_APP_SECRET', 'cn.vistamo.social.FACEBOOK_APP_SECRET', 'VmoFacebookAppSecret'],
+  ['VMO_INSTAGRAM_APP_SECRET', 'cn.vistamo.social.INSTAGRAM_CLIENT_SECRET', 'VmoInstagramClientSecret'],
+] as const;
+
+const withSocialSecrets: ConfigPlugin = (cfg) => {
+  const withAndroid = withAndroidManifest(cfg, (mod) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const [name, key] of SOCIAL_SECRETS) {
+      const value = process.env[name];
+      if (value) AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, key, value);
+    }
+    return mod;
+  });
+  return withInfoPlist(withAndroid, (mod) => {
+    for (const [name, , key] of SOCIAL_SECRETS) {
+      const value = process.env[name];
+      if (value) mod.modResults[key] = value;
+    }
+    return mod;
+  });
+};
 
 const config: ExpoConfig = {
   name: '览途汇',
@@ -63,16 +93,14 @@ const config: ExpoConfig = {
     // Set only for builds served with the sample back-end: the web's social sign-in answers with its sample users.
     sampleBackEnd: env('VMO_SAMPLE_BACKEND') === '1',
     locationKey: env('VMO_LOCATION_KEY'),
+    // The networks' app ids and links; their secrets are in the native configuration only (above).
     wechatAppId: env('VMO_WECHAT_APP_ID'),
-    wechatAppSecret: env('VMO_WECHAT_APP_SECRET'),
     wechatLink: env('VMO_WECHAT_LINK'),
     facebookAppId: env('VMO_FACEBOOK_APP_ID'),
-    facebookAppSecret: env('VMO_FACEBOOK_APP_SECRET'),
     facebookDisplayName: env('VMO_FACEBOOK_DISPLAY_NAME', '览途汇'),
     instagramAppId: env('VMO_INSTAGRAM_APP_ID'),
-    instagramAppSecret: env('VMO_INSTAGRAM_APP_SECRET'),
     instagramLink: env('VMO_INSTAGRAM_LINK'),
   },
 };
 
-export default withChineseMapQueries(config);
+export default withSocialSecrets(withChineseMapQueries(config));

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FAKE_APP_ID, FAKE_SECRETS } from './bundle-secrets.mjs';
 import { ensureBrowser, ensureDependencies, exportWeb, ROOT, run, sampleHosts } from './lib.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 18787);
@@ -14,7 +15,8 @@ const files = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 await ensureDependencies();
 const chromium = await ensureBrowser();
 if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(ROOT, outDir, 'index.html'))) {
-  await exportWeb(outDir, sampleHosts(origin));
+  // Built with secret-looking app secrets set, which e2e/bundle.test.mjs looks for in the build.
+  await exportWeb(outDir, { ...sampleHosts(origin), ...FAKE_SECRETS, ...FAKE_APP_ID });
 }
 
 const server = spawn('node', ['devserver/main.js', '--port', String(port), '--web', outDir], {

@@ -13,11 +13,17 @@ export enum SocialPlatform {
   instagram = 'instagram',
 }
 
-/** Per network, the settings of the build that the service needs. Never shown or logged. */
+/**
+ * Per network, the settings of the build that the service needs. Each network's app secret is not
+ * here: no JavaScript holds it. The native layer adds it from the app's native build configuration
+ * (Android meta-data "cn.vistamo.social.WECHAT_APP_SECRET", "…FACEBOOK_APP_SECRET",
+ * "…INSTAGRAM_CLIENT_SECRET"; iOS Info.plist "VmoWechatAppSecret", "VmoFacebookAppSecret",
+ * "VmoInstagramClientSecret") when it registers the networks.
+ */
 export type SocialRegistration = {
-  wechat?: { appId: string; appSecret: string; universalLink: string };
-  facebook?: { appId: string; appSecret: string; displayName: string };
-  instagram?: { clientId: string; clientSecret: string; redirectUrl: string };
+  wechat?: { appId: string; universalLink: string };
+  facebook?: { appId: string; displayName: string };
+  instagram?: { clientId: string; redirectUrl: string };
 };
 
 /** The service's own outcome of a request. */

@@ -9,23 +9,23 @@ function setting(extra: Extra, name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The three networks' registration, from the build settings (app.config.ts `extra`). */
+/**
+ * The three networks' registration, from the build settings (app.config.ts `extra`): ids and links.
+ * The secrets stay in the native build configuration, where the native layer reads them.
+ */
 export function socialRegistration(): SocialRegistration {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   return {
     wechat: {
       appId: setting(extra, 'wechatAppId'),
-      appSecret: setting(extra, 'wechatAppSecret'),
       universalLink: setting(extra, 'wechatLink'),
     },
     facebook: {
       appId: setting(extra, 'facebookAppId'),
-      appSecret: setting(extra, 'facebookAppSecret'),
       displayName: setting(extra, 'facebookDisplayName'),
     },
     instagram: {
       clientId: setting(extra, 'instagramAppId'),
-      clientSecret: setting(extra, 'instagramAppSecret'),
       redirectUrl: setting(extra, 'instagramLink'),
     },
   };

@@ -129,7 +129,7 @@ describe('the native call', () => {
       ),
     );
     expect(result).toBe('fail');
-    NativeService.register({ wechat: { appId: 'a', appSecret: 's', universalLink: 'l' } });
+    NativeService.register({ wechat: { appId: 'a', universalLink: 'l' } });
     expect(module.register).toHaveBeenCalledTimes(1);
   });
 });

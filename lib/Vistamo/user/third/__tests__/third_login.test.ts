@@ -199,24 +199,21 @@ const registrations = () => backEnd.requests('/tourists/social-account');
 const multipartNames = (body: string) => [...body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
 
 describe('ThirdLogin', () => {
-  it('registers the three networks once per process, with the build settings, printing none of them', async () => {
+  it('registers the three networks once per process with their ids and links, never a secret of the config', async () => {
     new ThirdLogin();
     new ThirdLogin();
     expect(socialFake.registrations).toEqual([
       {
         wechat: {
           appId: 'wx0123456789abcdef',
-          appSecret: 'secret-wechat-0123456789abcdef0123',
           universalLink: 'https://www.vistamo.example/',
         },
         facebook: {
           appId: '123456789012345',
-          appSecret: 'secret-facebook-0123456789abcdef',
           displayName: '览途汇',
         },
         instagram: {
           clientId: '543210987654321',
-          clientSecret: 'secret-instagram-0123456789abcde',
           redirectUrl: 'https://www.vistamo.example/instagram/',
         },
       },
@@ -224,6 +221,7 @@ describe('ThirdLogin', () => {
     socialFake.answerUserInfo(SocialPlatform.wechatSession, WECHAT_USER);
     await signIn((third, cb) => third.loginByWechat(cb));
     expect(socialFake.registrations).toHaveLength(1);
+    expect(JSON.stringify(socialFake.registrations)).not.toContain('secret-');
     expect(logs.join('\n')).not.toContain('secret-');
   });
 
