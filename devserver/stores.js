@@ -2,6 +2,8 @@
  * The merchant catalogue of the sample back-end, built from data/stores-catalogue.json: the filter
  * choices and, per city, a fixed set of merchants drawn from the catalogue's name parts with a seeded
  * generator (the same merchants on every start). Brussels holds 1 100 merchants for the scale checks.
+ * The hand-written merchants of data/stores.json (those the articles link to) come first, in place of
+ * drawn ones, so every city keeps its count.
  */
 
 const EARTH_RADIUS_KM = 6378.137;
@@ -148,18 +150,24 @@ function catalogueOf(ctx) {
   if (!data) return { data: null, stores: [], byId: new Map() };
   if (BUILT.has(data)) return BUILT.get(data);
   const stores = [];
+  // The hand-written merchants that articles and routes link to come first.
+  const featured = (ctx.db.stores ?? []).map((s) => ({ ...s }));
   const categoryIds = data.categories.map((c) => c.id).filter((id) => id !== 0);
   let id = 10001;
   for (const country of data.countries) {
     for (const city of country.cities) {
       const rnd = seeded(city.id * 7919);
       const used = new Set();
+      // A city keeps its count: its hand-written merchants take the places of the last drawn ones.
+      const drawn = city.count - featured.filter((s) => s.city_id === city.id).length;
       for (let i = 0; i < city.count; i++) {
         const categoryId = categoryIds[i % categoryIds.length];
-        stores.push(drawStore(id++, country, city, categoryId, data.kinds[categoryId], rnd, used));
+        const store = drawStore(id++, country, city, categoryId, data.kinds[categoryId], rnd, used);
+        if (i < drawn) stores.push(store);
       }
     }
   }
+  stores.unshift(...featured);
   const built = { data, stores, byId: new Map(stores.map((s) => [s.id, s])) };
   BUILT.set(data, built);
   return built;
@@ -199,9 +207,12 @@ function storeAnswer(store, base) {
   const out = {};
   for (const [k, v] of Object.entries(fields)) {
     out[k] = at(v);
-    if (k === 'introduction') out.photo_list = JSON.stringify(photos.map((p) => ({ photo_url: base + p })));
+    if (k === 'introduction' && Array.isArray(photos)) {
+      out.photo_list = JSON.stringify(photos.map((p) => ({ photo_url: base + p })));
+    }
   }
-  out.video_list = JSON.stringify(videos.map((v) => ({ video_url: base + v })));
+  // A merchant without a list has no such key at all.
+  if (Array.isArray(videos)) out.video_list = JSON.stringify(videos.map((v) => ({ video_url: base + v })));
   return out;
 }
 

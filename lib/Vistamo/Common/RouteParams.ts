@@ -54,6 +54,8 @@ export type StoreVideoPlayerParams = { url?: string; title?: string };
 
 /** The product page is opened with the product record the merchant page listed. */
 export type CityCardPageParams = { productItem: ProductItemModel };
+/** The business recommendation of the merchant record the detail page loaded. */
+export type StoreRecommandParams = { store?: StoreListItemModel };
 
 export type StrategyListParams = { origin: string };
 export type StategyDetailParams = { guide: TravelGuides };
@@ -89,5 +91,6 @@ export type RootStackParamList = {
   PhotoViewWrapper: PhotoViewWrapperParams;
   StoreVideoPlayer: StoreVideoPlayerParams;
   CityCardPage: CityCardPageParams;
+  StoreRecommand: StoreRecommandParams;
   SearchPage: undefined;
 };

@@ -48,5 +48,6 @@ export const screens: ScreenLoaders = {
   PhotoViewWrapper: () => require('../Home/VMOStore/widgets/PhotoViewWrapper').PhotoViewWrapper,
   StoreVideoPlayer: () => require('../Home/VMOStore/widgets/StoreVideoPlayer').StoreVideoPlayer,
   CityCardPage: () => require('../Home/CityCard/CityCardPage').CityCardPage,
+  StoreRecommand: () => require('../Home/VMOStore/StoreRecommand').StoreRecommand,
   SearchPage: () => require('../search/SearchPage').SearchPage,
 };

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
+function signedIn(user) {
+  window.sessionStorage.setItem('login_user', JSON.stringify(user));
+  window.localStorage.setItem('has_visit_guide', 'true');
+}
+
+const NAME = '大广场 · 百年华夫饼老店';
+const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** The merchant page of 101, reached through the merchant link of an article. */
+async function openMerchant(name) {
+  const app = await openApp(name, { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await page.getByTestId('HomePage').waitFor();
+  await page.getByTestId('home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.getByTestId('home_articles_more').click();
+  await page
+    .getByTestId('VMOOfficialNewsList')
+    .getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔')
+    .click();
+  const link = page.getByText(NAME);
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await visible(page, 'store_name').getByText(NAME).waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="banner_strip"] img')].some(
+      (i) => i.complete && i.naturalWidth > 0,
+    ),
+  );
+  return app;
+}
+
+const scrollPage = (page, y) =>
+  visible(page, 'store_detail_scroll').evaluate((el, top) => {
+    el.scrollTop = top;
+  }, y);
+
+test('the merchant page collapses into a bar with the name, and the tabs move it', async () => {
+  const app = await openMerchant('store-detail');
+  const { page } = app;
+  await page.waitForTimeout(1800);
+  await app.screenshot('expanded');
+  const title = () =>
+    page.evaluate(() => document.querySelector('[data-testid="store_toolbar_title"]')?.textContent);
+  assert.equal(await title(), '');
+
+  await scrollPage(page, 420);
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="store_toolbar_title"]')?.textContent === n,
+    NAME,
+  );
+  await page.waitForTimeout(300);
+  await app.screenshot('collapsed');
+
+  for (const i of [0, 1, 2]) {
+    await visible(page, `store_tab_${i}`).click();
+    await page.waitForTimeout(400);
+    assert.equal(await visible(page, `store_tab_${i}`).getAttribute('aria-selected'), 'true');
+  }
+  // Pinned right under the collapsed bar.
+  const bar = await visible(page, 'store_tab_bar').boundingBox();
+  assert.ok(Math.abs(bar.y - 56) < 2, `the tab bar sits at ${bar.y}`);
+  await app.screenshot('tabs');
+  await app.done();
+});
+
+test('dragging the photo strip past its end opens the album', async () => {
+  const app = await openMerchant('store-strip');
+  const { page } = app;
+  await page.waitForTimeout(2700); // the strip glides to its first photo
+  const box = await visible(page, 'banner_strip').boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  // How far the strip still is from its right end.
+  const remaining = () =>
+    page.evaluate(() => {
+      const content = document.querySelector('[data-testid="banner_strip_content"]');
+      const viewport = document.querySelector('[data-testid="banner_strip"]');
+      const shift = Number(
+        /translateX\((-?[\d.]+)px\)/.exec(content.parentElement.style.transform)?.[1] ?? 0,
+      );
+      return content.offsetWidth - viewport.offsetWidth + shift;
+    });
+  /** A drag to the left that stops before the release, so that it flings nothing. */
+  const dragLeft = async (dx, release = true) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - dx, y, { steps: 20 });
+    await page.waitForTimeout(120);
+    if (release) await page.mouse.up();
+  };
+  for (let left = await remaining(); left > 1; left = await remaining()) {
+    await dragLeft(Math.min(left, 250));
+    await page.waitForTimeout(300);
+  }
+  await app.screenshot('strip-end');
+  await dragLeft(60, false);
+  await visible(page, 'banner_header_text').getByText('查看更多').waitFor();
+  await app.screenshot('pulled-60');
+  await page.mouse.move(x - 100, y, { steps: 10 });
+  await visible(page, 'banner_header_text').getByText('释放查看').waitFor();
+  await page.waitForTimeout(250);
+  await app.screenshot('pulled-100');
+  await page.mouse.up();
+  await page.getByTestId('StorePhotosPage').waitFor();
+  await app.screenshot('album');
+  await app.done();
+});
+
+test('the phone and map-app sheets open and close; a similar merchant opens and leads back', async () => {
+  const app = await openMerchant('store-tools');
+  const { page } = app;
+  await visible(page, 'store_tool_phone').click();
+  await page.getByTestId('PhoneSheet').waitFor();
+  assert.equal(await page.getByTestId('PhoneSheet_row_0').textContent(), '+32 (0)2 511 11 11');
+  await page.waitForTimeout(300);
+  await app.screenshot('phone-sheet');
+  await page.getByTestId('PhoneSheet_row_1').click();
+  await page.getByTestId('PhoneSheet').waitFor({ state: 'detached' });
+
+  await visible(page, 'store_tool_navigation').click();
+  await page.getByTestId('MapsSheet').waitFor();
+  assert.deepEqual(await page.locator('[data-testid^="MapsSheet_row_"]').allTextContents(), [
+    '谷歌地图',
+    '高德地图',
+    '百度地图',
+    '取消',
+  ]);
+  await page.waitForTimeout(300);
+  await app.screenshot('map-sheet');
+  await page.getByTestId('MapsSheet_row_3').click();
+  await page.getByTestId('MapsSheet').waitFor({ state: 'detached' });
+
+  const similar = visible(page, 'store_similar');
+  await similar.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(500);
+  await app.screenshot('similar');
+  const card = page.locator('[data-testid^="similar_store_"]:visible').first();
+  const other = (await card.getByTestId('similar_store_name').textContent()).trim();
+  await card.click();
+  await visible(page, 'store_name').getByText(other).waitFor();
+  await page.waitForTimeout(500);
+  await app.screenshot('similar-opened');
+  await visible(page, 'store_back').click();
+  await visible(page, 'store_name').getByText(NAME).waitFor();
+  await app.done();
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startSampleBackEnd } from '../../../../../testing/devserver';
+import { AppNavigator } from '../../../Common/AppNavigator';
+import { OverlayHost } from '../../../common_widget/OverlayHost';
+import { LanguageManager } from '../../../manager/LanguageManager';
+import { StoreDetailPage } from '../StoreDetailPage';
+
+const backEnd = startSampleBackEnd();
+let pushes: [string, Record<string, unknown> | undefined][];
+
+beforeAll(() => LanguageManager.getInstance().init());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backEnd.resetData();
+  backEnd.server.ctx.requests.length = 0;
+  pushes = [];
+  jest
+    .spyOn(AppNavigator, 'push')
+    .mockImplementation(
+      (name: string, ...params: unknown[]) =>
+        void pushes.push([name, params[0] as Record<string, unknown> | undefined]),
+    );
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(id: number, type?: string, cityId?: string) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OverlayHost>
+        <StoreDetailPage store={{ id }} type={type} cityId={cityId} />
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+}
+
+const sleep = (ms: number) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** Lets real I/O run, always inside act, until the condition holds; then a little longer for the other loads. */
+async function settle(condition: () => boolean, what: string) {
+  const end = Date.now() + 8000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(20);
+  }
+  await sleep(150);
+}
+const loaded = () => settle(() => screen.queryByTestId('store_name')?.props.children !== '', 'the merchant');
+const similarLoaded = () =>
+  settle(() => backEnd.requests().some((r) => r.path.includes('/related/')), 'similar');
+const cells = () => screen.queryAllByTestId(/^banner_cell_\d+$/).map((c) => c.props.testID as string);
+
+describe('StoreDetailPage', () => {
+  it('reloads the merchant by its id and shows its header, facts and strip', async () => {
+    await open(101);
+    expect(screen.getByTestId('store_read_num').props.children).toBe('0');
+    await loaded();
+    expect(backEnd.last('/store/101').query).toEqual({ id: '101' });
+    expect(screen.getByTestId('store_name').props.children).toBe('大广场 · 百年华夫饼老店');
+    expect(screen.getByTestId('store_address').props.children).toBe('Grand-Place 14, 1000 Bruxelles');
+    expect(screen.getByTestId('store_wifi').props.children).toBe('Gaufre-Guest');
+    // 2 videos and 5 photos: the video cell and one cell per photo.
+    expect(cells()).toHaveLength(6);
+    expect(screen.getByTestId('banner_badge_video')).toBeTruthy();
+    expect(screen.getByTestId('banner_play')).toBeTruthy();
+  });
+
+  it('the cells open the video, the album and the gallery at their photo', async () => {
+    await open(101);
+    await loaded();
+    for (const i of [0, 1, 3]) {
+      await fireEvent(screen.getByTestId(`banner_cell_${i}`), 'pressIn');
+      await fireEvent.press(screen.getByTestId(`banner_cell_${i}`));
+    }
+    expect(pushes.map(([name]) => name)).toEqual(['StoreVideoPlayer', 'StorePhotosPage', 'PhotoViewWrapper']);
+    expect(pushes[0][1]).toEqual({
+      url: expect.stringMatching(/grand-place\.mp4$/),
+      title: '大广场 · 百年华夫饼老店',
+    });
+    expect(pushes[2][1]).toMatchObject({ initialIndex: 2, backgroundDecoration: { color: '#000000' } });
+    expect((pushes[2][1]?.datasources as unknown[]).length).toBe(5);
+  });
+
+  it.each([
+    [102, 1, 'picture'],
+    [103, 1, 'picture'],
+  ])('merchant %d: %d cell in a plain strip, with the %s badge, no pull header', async (id, count, badge) => {
+    await open(id);
+    await loaded();
+    expect(cells()).toHaveLength(count);
+    expect(screen.getByTestId(`banner_badge_${badge}`)).toBeTruthy();
+    expect(screen.queryByTestId('StoreDetailBannerHeader')).toBeNull();
+  });
+
+  it.each([
+    ['local', '/stores/locals/related/101'],
+    ['all', '/stores/related/101'],
+    [undefined, '/stores/related/101'],
+  ])('type %s asks %s for five similar merchants', async (type, path) => {
+    await open(101, type);
+    await similarLoaded();
+    expect(backEnd.last(path).query).toEqual({ store_id: '101', page: '1', per_page: '5' });
+  });
+
+  it('a similar merchant opens with the handed-on type and city; the more link opens the related list', async () => {
+    await open(101, 'local', '12');
+    await settle(() => screen.queryByTestId('store_similar') !== null, 'the similar merchants');
+    await fireEvent.press(screen.getByTestId('similar_store_102'));
+    await fireEvent.press(screen.getByTestId('store_similar_more'));
+    expect(pushes[0][0]).toBe('StoreDetailPage');
+    expect(pushes[0][1]).toMatchObject({ type: 'local', cityId: '12', store: { id: 102 } });
+    expect(pushes[1]).toEqual(['StoreListPage', { type: 'local', cityId: '12', storeId: 101 }]);
+  });
+
+  it('no similar merchants: the section is hidden, heading and more link included', async () => {
+    // A merchant alone in its city.
+    (backEnd.server.ctx.db as { stores: object[] }).stores.push({
+      id: 109,
+      name: '列日 · 独家咖啡馆',
+      country_id: 1,
+      city_id: 199,
+      category_id: 11,
+      photos: [],
+      videos: [],
+    });
+    await open(109, 'local');
+    await loaded();
+    await similarLoaded();
+    await sleep(50);
+    expect(screen.queryByTestId('store_similar')).toBeNull();
+    expect(screen.queryByTestId('store_similar_more')).toBeNull();
+  });
+
+  it('the recommendation shows only with a first picture and opens the recommendation page', async () => {
+    await open(101);
+    await loaded();
+    await fireEvent.press(screen.getByTestId('store_recommend_heading'));
+    expect(pushes[0][0]).toBe('StoreRecommand');
+    await screen.unmount();
+    await open(102);
+    await loaded();
+    expect(screen.queryByTestId('store_recommend')).toBeNull();
+  });
+
+  it('a failed load offers a retry that loads the merchant', async () => {
+    backEnd.setFault('/store/101', '500');
+    await open(101);
+    await settle(() => screen.queryByTestId('store_detail_failed') !== null, 'the retry');
+    backEnd.setFault('/store/101', null);
+    await fireEvent.press(screen.getByTestId('store_detail_retry'));
+    await loaded();
+    expect(screen.queryByTestId('store_detail_failed')).toBeNull();
+  });
+
+  it('collapses into a bar with the name; the tabs scroll to their places, never past the end', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    await open(101);
+    await loaded();
+    const page = screen.getByTestId('store_detail_scroll');
+    await fireEvent(page, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    await fireEvent(page, 'contentSizeChange', 390, 2000);
+    const scroll = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } });
+    await scroll(349);
+    expect(screen.getByTestId('store_toolbar_title').props.children).toBe('');
+    await scroll(350);
+    expect(screen.getByTestId('store_toolbar_title').props.children).toBe('大广场 · 百年华夫饼老店');
+    await fireEvent.press(screen.getByTestId('store_tab_2'));
+    await sleep(400);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1300, animated: false });
+    expect(screen.getByTestId('store_tab_2').props.accessibilityState?.selected).toBe(true);
+    // Each flip glides the strip back 500 ms later, for 1 s: let that end inside the test.
+    await sleep(1600);
+  });
+
+  it('once closed, nothing more happens: late answers and pending glides change nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await open(101);
+    await act(async () => screen.unmount());
+    // The answers and the strip's glide timer (1500 ms) come after the page has gone.
+    await sleep(1700);
+    expect(backEnd.requests('/store/101')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
