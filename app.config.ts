@@ -89,6 +89,8 @@ const config: ExpoConfig = {
     callbackProdHost: env('VMO_CALLBACK_PROD_HOST'),
     // The product's web site (terms, privacy, share links).
     webHost: env('VMO_WEB_HOST'),
+    // The merchant web pages that share links open ("/store.html?ss=" and the merchant id follow it).
+    storeWebHost: env('VMO_STORE_WEB_HOST', env('VMO_WEB_HOST')),
     tileUrl: env('VMO_TILE_URL'),
     // Set only for builds served with the sample back-end: the web's social sign-in answers with its sample users.
     sampleBackEnd: env('VMO_SAMPLE_BACKEND') === '1',

@@ -1,3 +1,4 @@
+const { actionsOf } = require('../actions');
 const { requireUser } = require('../auth');
 const { fail, ok } = require('../envelope');
 
@@ -39,14 +40,6 @@ function articles(ctx) {
 
 function summary({ content: _content, ...rest }) {
   return rest;
-}
-
-/** The user's state of one item, kept for the life of the server: { like, collect } as 0 or 1. */
-function actionsOf(ctx, userId, type, id) {
-  ctx.actions ??= new Map();
-  const key = `${userId}:${type}:${id}`;
-  if (!ctx.actions.has(key)) ctx.actions.set(key, { like: 0, collect: 0 });
-  return ctx.actions.get(key);
 }
 
 function register(router, ctx) {
