@@ -1,6 +1,7 @@
-// The merchant list at scale, for npm run bench: the feed's merchant list (Brussels, 1 100 merchants)
-// in headless Chromium. Prints the time from tapping the feed's link to the first card, the rows
-// mounted once every page has been scrolled through, the long tasks while scrolling, and the JS heap.
+// The merchant list at scale, for npm run bench: the feed's merchant list (Belgium, whose Brussels
+// holds 1 100 of its merchants) in headless Chromium. Prints the time from tapping the feed's link to
+// the first card, the rows mounted once every page has been scrolled through, the long tasks while
+// scrolling, and the JS heap.
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
 
 /** Runs the scenario in `browser` against the app served at `origin`; answers the figures and their lines. */
