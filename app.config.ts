@@ -92,6 +92,8 @@ const config: ExpoConfig = {
     // The merchant web pages that share links open ("/store.html?ss=" and the merchant id follow it).
     storeWebHost: env('VMO_STORE_WEB_HOST', env('VMO_WEB_HOST')),
     tileUrl: env('VMO_TILE_URL'),
+    // The customer-service address of the booking notes.
+    serviceEmail: env('VMO_SERVICE_EMAIL', 'service@vistamo.cn'),
     // Set only for builds served with the sample back-end: the web's social sign-in answers with its sample users.
     sampleBackEnd: env('VMO_SAMPLE_BACKEND') === '1',
     locationKey: env('VMO_LOCATION_KEY'),

@@ -1,7 +1,10 @@
 // Params of every screen of the root stack. Screens import their params from here, so that shared
 // code (the navigator, the route table's types) never imports a screen.
 import type { JsonInt } from './Json';
+import type { ReservationsModel } from '../Home/CityCard/model/ReservationsModel';
+import type { Tickets } from '../Home/CityCard/model/Tickets';
 import type { OfficialNews } from '../Home/HomePage/model/OfficialNews';
+import type { ProductAvailabilityModel } from '../Home/HomePage/model/ProductAvailabilityModel';
 import type { ProductItemModel } from '../Home/HomePage/model/ProductItemModel';
 import type { TravelGuides } from '../Home/HomePage/model/TravelGuides';
 import type { TravelRoutes } from '../Home/HomePage/model/TravelRoutes';
@@ -57,6 +60,23 @@ export type CityCardPageParams = { productItem: ProductItemModel };
 /** The business recommendation of the merchant record the detail page loaded. */
 export type StoreRecommandParams = { store?: StoreListItemModel };
 
+/**
+ * The checkout: a new booking (`continuePay` false, with the reservation, product, slot, counted
+ * ticket rows and amount) or an unpaid order paid again (`continuePay` true, all ten).
+ */
+export type OrdersPageParams = {
+  reservations?: ReservationsModel;
+  productItem?: ProductItemModel;
+  availability?: ProductAvailabilityModel;
+  tickets?: Tickets[];
+  payAmount?: number;
+  continuePay?: boolean;
+  contactNameFirst?: string;
+  contactEmail?: string;
+  contactPhone?: string;
+  orderExternalReference?: string;
+};
+
 export type StrategyListParams = { origin: string };
 export type StategyDetailParams = { guide: TravelGuides };
 export type RouteDetailParams = { route: TravelRoutes };
@@ -92,5 +112,6 @@ export type RootStackParamList = {
   StoreVideoPlayer: StoreVideoPlayerParams;
   CityCardPage: CityCardPageParams;
   StoreRecommand: StoreRecommandParams;
+  OrdersPage: OrdersPageParams;
   SearchPage: undefined;
 };

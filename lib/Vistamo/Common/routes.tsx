@@ -49,5 +49,6 @@ export const screens: ScreenLoaders = {
   StoreVideoPlayer: () => require('../Home/VMOStore/widgets/StoreVideoPlayer').StoreVideoPlayer,
   CityCardPage: () => require('../Home/CityCard/CityCardPage').CityCardPage,
   StoreRecommand: () => require('../Home/VMOStore/StoreRecommand').StoreRecommand,
+  OrdersPage: () => require('../Home/Orders/OrdersPage').OrdersPage,
   SearchPage: () => require('../search/SearchPage').SearchPage,
 };

@@ -7,6 +7,8 @@ let layer: number | undefined;
 let ticket = 0;
 // Showings not yet dismissed: the overlay stays until every road that opened it has closed it.
 const open = new Set<number>();
+// Showings that keep touches from the screens whatever the switch says.
+const blocking = new Set<number>();
 let status = '';
 let blocksTouches = false;
 
@@ -16,7 +18,7 @@ function draw() {
       testID="LoadingOverlay"
       style={StyleSheet.absoluteFill}
       // By default touches reach the screens under it.
-      pointerEvents={blocksTouches ? 'auto' : 'none'}
+      pointerEvents={blocksTouches || blocking.size > 0 ? 'auto' : 'none'}
     >
       <View style={styles.center} pointerEvents="none">
         <View style={styles.box}>
@@ -35,10 +37,11 @@ function draw() {
 /** The one global loading overlay: a spinner with a status text over the whole app. */
 export const LoadingOverlay = {
   /** Shows (or restyles) the overlay; answers the ticket of this showing, for `dismiss`. */
-  show(statusText = ''): number {
+  show(statusText = '', { blocking: blocks = false }: { blocking?: boolean } = {}): number {
     status = statusText;
     ticket += 1;
     open.add(ticket);
+    if (blocks) blocking.add(ticket);
     if (layer === undefined) layer = Overlay.show(draw());
     else Overlay.update(layer, draw());
     return ticket;
@@ -49,8 +52,13 @@ export const LoadingOverlay = {
    * ticket every showing is closed.
    */
   dismiss(which?: number): void {
-    if (which === undefined) open.clear();
-    else open.delete(which);
+    if (which === undefined) {
+      open.clear();
+      blocking.clear();
+    } else {
+      open.delete(which);
+      if (blocking.delete(which) && layer !== undefined && open.size > 0) Overlay.update(layer, draw());
+    }
     if (open.size > 0 || layer === undefined) return;
     Overlay.hide(layer);
     layer = undefined;
@@ -58,6 +66,11 @@ export const LoadingOverlay = {
 
   isShowing(): boolean {
     return layer !== undefined;
+  },
+
+  /** Whether the screens under the overlay take no touches now. */
+  isBlocking(): boolean {
+    return layer !== undefined && (blocksTouches || blocking.size > 0);
   },
 
   /** The process-wide switch: whether the overlay keeps touches from the screens. It stays as set. */
@@ -91,8 +104,9 @@ export function useLoadingOverlay() {
       single.current = undefined;
       if (t !== undefined && mine.current.delete(t)) LoadingOverlay.dismiss(t);
     },
-    open(statusText?: string): () => void {
-      const t = LoadingOverlay.show(statusText);
+    /** With `blocking`, the screens take no touches while this showing is open. */
+    open(statusText?: string, options?: { blocking?: boolean }): () => void {
+      const t = LoadingOverlay.show(statusText, options);
       mine.current.add(t);
       return () => {
         if (mine.current.delete(t)) LoadingOverlay.dismiss(t);
