@@ -8,6 +8,7 @@ import { Log } from '../../../Common/Log';
 import type { StoreMapPageParams } from '../../../Common/RouteParams';
 import { Toast, ToastPostion } from '../../../common_widget/Toast';
 import { pictureLabel } from '../../../common_widget/Accessibility';
+import { BackChevron } from '../../../common_widget/BackChevron';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { useLanguageState } from '../../../manager/LanguageState';
 import { LocationUtils } from '../../../Utils/location_utils';
@@ -25,21 +26,6 @@ export const START_CAMERA: MapCamera = { latitude: 51.5, longitude: -0.09, zoom:
 const LOCATE_ZOOM = 10;
 
 type Position = { latitude: number; longitude: number };
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M15.5 3.5 7 12l8.5 8.5"
-        stroke="#FFFFFF"
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 /** The point of the merchant's pin. */
 function PinPoint() {
@@ -230,7 +216,7 @@ export function StoreMapPage({ store }: StoreMapPageParams) {
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => AppNavigator.pop()}
       >
-        <BackArrow />
+        <BackChevron color="#FFFFFF" />
       </Pressable>
       <Pressable
         testID="store_map_locate"
