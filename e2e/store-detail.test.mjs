@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { ORIGIN, openApp } from './harness.mjs';
 
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
 function signedIn(user) {
@@ -148,5 +148,30 @@ test('the phone and map-app sheets open and close; a similar merchant opens and 
   await app.screenshot('similar-opened');
   await visible(page, 'store_back').click();
   await visible(page, 'store_name').getByText(NAME).waitFor();
+  await app.done();
+});
+
+test('a merchant opens from the list with its similar merchants', async () => {
+  const app = await openApp('store-from-list', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await page.getByTestId('HomePage').waitFor();
+  const more = page.getByTestId('home_fav_more');
+  await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await more.click();
+  await page.getByTestId('store_row_0').waitFor();
+  await page.getByTestId('store_row_0').click();
+  const name = visible(page, 'store_name');
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid="store_name"]')].filter((e) => e.offsetParent);
+    return shown.length === 1 && shown[0].textContent !== '';
+  });
+  const requests = await (await fetch(`${ORIGIN}/__control/requests`)).json();
+  const detail = requests.filter((r) => /^\/store\/\d+$/.test(r.path)).at(-1);
+  const id = detail.path.split('/').at(-1);
+  // The whole catalogue's list opens its merchants as "all": the similar ones are the related merchants.
+  assert.ok(requests.some((r) => r.path === `/stores/related/${id}` && r.query.per_page === '5'));
+  await visible(page, 'store_similar').waitFor();
+  assert.notEqual(await name.textContent(), '');
+  await app.screenshot('detail');
   await app.done();
 });
