@@ -77,10 +77,13 @@ export type OrdersPageParams = {
   orderExternalReference?: string;
 };
 
-export type StrategyListParams = { origin: string };
+/** The city of one city's route or guide list; only its id is read. */
+export type TourListCity = { id?: JsonInt | null };
+/** "home": the whole catalogue; "local": the routes or guides of `city`. */
+export type TourismRouteListParams = { type: string; city?: TourListCity };
+export type StrategyListParams = { type: string; city?: TourListCity };
 export type StategyDetailParams = { guide: TravelGuides };
 export type RouteDetailParams = { route: TravelRoutes };
-export type TourismRouteListParams = { type: string };
 
 /** Every screen of the root stack and its params. */
 export type RootStackParamList = {

@@ -48,7 +48,7 @@ export function openMore(section: number): void {
     case 4:
       return AppNavigator.push('StoreListPage', { type: 'home_none' });
     case 5:
-      return AppNavigator.push('StrategyList', { origin: 'home' });
+      return AppNavigator.push('StrategyList', { type: 'home' });
     default:
       return undefined;
   }

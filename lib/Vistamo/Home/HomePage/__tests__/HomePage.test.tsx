@@ -151,7 +151,7 @@ describe('HomePage taps', () => {
     ['home_routes_more', ['TourismRouteList', { type: 'home' }]],
     ['home_talent_more', ['TravelTalentList']],
     ['home_fav_more', ['StoreListPage', { type: 'home_none' }]],
-    ['home_guides_more', ['StrategyList', { origin: 'home' }]],
+    ['home_guides_more', ['StrategyList', { type: 'home' }]],
     ['home_search', ['SearchPage']],
   ])('%s opens %j', async (testID, args) => {
     await openFeed();
