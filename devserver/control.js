@@ -34,6 +34,11 @@ function register(app, ctx) {
     ),
   );
   // A page of the site that leads off it (see site.js), for the web page's frame checks.
+  control.get('/feedback', (_req, res) =>
+    res.json(
+      (ctx.db.feedback ?? []).map((f) => ({ ...f, pictures: f.pictures.map(({ data: _d, ...p }) => p) })),
+    ),
+  );
   control.post('/site-trap', (req, res) => {
     const { page, outside } = req.body ?? {};
     let url;

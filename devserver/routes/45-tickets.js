@@ -1,5 +1,6 @@
 const { userOf } = require('../auth');
 const { fail, ok } = require('../envelope');
+const { decodePicture, fieldsOf } = require('../pictures');
 
 /**
  * Error reports about merchants:
@@ -13,31 +14,6 @@ const STATUSES = ['永久停业', '暂停营业', '还未营业'];
 const MAX_PICTURES = 3;
 const MAX_REMARK = 300;
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** The picture's kind by its first bytes, or undefined for anything that is not a picture. */
-function pictureType(bytes) {
-  const head = bytes.subarray(0, 12);
-  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
-  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
-  if (
-    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    head.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'webp';
-  }
-  if (head.subarray(4, 8).toString('latin1') === 'ftyp') return 'heic';
-  return undefined;
-}
-
-function fieldsOf(req) {
-  if (req.fields) return req.fields;
-  if (req.rawBody?.length && req.is('application/x-www-form-urlencoded')) {
-    return [...new URLSearchParams(req.rawBody.toString('utf8'))];
-  }
-  return [];
-}
 
 function register(router, ctx) {
   router.post('/tickets', (req, res) => {
@@ -57,11 +33,10 @@ function register(router, ctx) {
     if (texts.length > MAX_PICTURES) return fail(res, 422, `最多上传${MAX_PICTURES}张图片`);
     const pictures = [];
     for (const text of texts) {
-      const bytes = BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
-      const type = bytes?.length ? pictureType(bytes) : undefined;
-      if (!type) return fail(res, 422, '图片无法识别，请重新选择');
-      if (bytes.length > MAX_PICTURE_BYTES) return fail(res, 422, '图片太大，请重新选择');
-      pictures.push({ type, size: bytes.length, data: text });
+      const picture = decodePicture(text);
+      if (!picture) return fail(res, 422, '图片无法识别，请重新选择');
+      if (picture.bytes.length > MAX_PICTURE_BYTES) return fail(res, 422, '图片太大，请重新选择');
+      pictures.push({ type: picture.type, size: picture.bytes.length, data: text });
     }
 
     ctx.db.tickets ??= [];

@@ -117,4 +117,13 @@ export type RootStackParamList = {
   StoreRecommand: StoreRecommandParams;
   OrdersPage: OrdersPageParams;
   SearchPage: undefined;
+  /** Opened from the user centre (flag true): its back control simply closes it. */
+  MyOrderList: { flag: boolean };
+  MyFavourite: undefined;
+  MyCoupon: undefined;
+  Setting: undefined;
+  SettingEditNickNamePage: { nickname: string };
+  SettingEditSignaturePage: { signature: string };
+  SettingHeadPage: { headimgurl: string };
+  FeedbackPage: undefined;
 };

@@ -51,4 +51,12 @@ export const screens: ScreenLoaders = {
   StoreRecommand: () => require('../Home/VMOStore/StoreRecommand').StoreRecommand,
   OrdersPage: () => require('../Home/Orders/OrdersPage').OrdersPage,
   SearchPage: () => require('../search/SearchPage').SearchPage,
+  MyOrderList: () => require('../Mine/PendingPages').MyOrderList,
+  MyFavourite: () => require('../Mine/PendingPages').MyFavourite,
+  MyCoupon: () => require('../Mine/PendingPages').MyCoupon,
+  Setting: () => require('../Mine/setting/Setting').Setting,
+  SettingEditNickNamePage: () => require('../Mine/setting/SettingEditPages').SettingEditNickNamePage,
+  SettingEditSignaturePage: () => require('../Mine/setting/SettingEditPages').SettingEditSignaturePage,
+  SettingHeadPage: () => require('../Mine/PendingPages').SettingHeadPage,
+  FeedbackPage: () => require('../Mine/PendingPages').FeedbackPage,
 };

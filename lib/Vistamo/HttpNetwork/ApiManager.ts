@@ -13,7 +13,7 @@ import { decodeBody, describeError, keepText } from '../Utils/service/RequestErr
 export type FormMap = Record<string, string | number | bigint | boolean | null | undefined>;
 export type SuccessCallback = (data: unknown) => void;
 export type ErrorCallback = (message: string) => void;
-type Method = 'get' | 'post';
+type Method = 'get' | 'post' | 'delete';
 
 const UNKNOWN = '未知错误';
 const UNREADABLE = '数据解析错误';
@@ -116,6 +116,18 @@ export class ApiManagerImpl {
     return Promise.resolve();
   }
 
+  /** As `get`, with the method DELETE (the form's fields as the query). */
+  delete(
+    url: string,
+    form: FormMap | undefined,
+    token: string | undefined,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+  ): Promise<void> {
+    void this._requstHttp(url, form, 'delete', token, success, error);
+    return Promise.resolve();
+  }
+
   private async _requstHttp(
     url: string,
     form: FormMap | undefined,
@@ -133,7 +145,7 @@ export class ApiManagerImpl {
     try {
       if (!this._baseUrl) throw this._configError ?? new Error('no base address');
       const config: AxiosRequestConfig = { url: joinUrl(this._baseUrl, url), method, headers };
-      if (method === 'get') {
+      if (method !== 'post') {
         config.params = form ? Object.fromEntries(fieldsOf(form)) : undefined;
       } else if (form) {
         const body = new FormData();

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { assertScreenReaderReady, openApp, ORIGIN } from './harness.mjs';
+
+// The one SMS code the sample back-end accepts (devserver/routes/20-accounts.js).
+const SMS_CODE = '246810';
+const seenGuide = () => window.localStorage.setItem('has_visit_guide', 'true');
+
+async function api(method, path, fields, token) {
+  const res = await fetch(`${ORIGIN}/api${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { authorization: token } : {}),
+    },
+    body: fields ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return res.json();
+}
+
+/** A user of its own (registered, with tags), so that changing or deleting it touches no other test. */
+async function newUser() {
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  const base = { country_code: '+86', phone_number: phone };
+  await api('POST', '/tourists/phone-number', { ...base, verify_code: SMS_CODE, email: 'lv@example.cn' });
+  const login = await api('POST', '/auth/login/phone-number', { ...base, verify_code: SMS_CODE });
+  const token = login.data.token_type + login.data.access_token;
+  const tags = (await api('GET', '/user-tags', undefined, token)).data;
+  const ids = (list, n) =>
+    list
+      .slice(0, n)
+      .map((t) => t.id)
+      .join(',');
+  await api(
+    'PUT',
+    '/user-tags',
+    { life_style: ids(tags.life_style, 3), store_categories: ids(tags.store_categories, 5) },
+    token,
+  );
+  return phone;
+}
+
+async function signIn(page, phone) {
+  await page.getByTestId('Login').waitFor();
+  await page.getByTestId('phone_field').fill(phone);
+  await page.getByTestId('code_field').fill(SMS_CODE);
+  await page.getByTestId('login_button').click();
+}
+
+async function openProfile(page, phone) {
+  await signIn(page, phone);
+  await page.getByTestId('BottomBarPage').waitFor();
+  await page.getByTestId('tab_3').click();
+  await page
+    .getByTestId('me_header_nickname')
+    .filter({ hasText: `旅友${phone.slice(-4)}` })
+    .waitFor();
+}
+
+test('profile and settings: the language switch, a new nickname, sign-out, deletion', async () => {
+  const phone = await newUser();
+  const app = await openApp('profile', { seed: seenGuide });
+  const { page } = app;
+  await openProfile(page, phone);
+  await page.waitForTimeout(300);
+  await app.screenshot('profile');
+  await assertScreenReaderReady(page, 'the profile tab');
+
+  await page.getByTestId('mine_settings').click();
+  const settings = page.getByTestId('Setting');
+  await settings.waitFor();
+  await settings.getByText('昵称').waitFor();
+  await app.screenshot('settings');
+
+  // The language switch changes every visible text at once.
+  await page.getByTestId('setting_language').click();
+  await page.getByTestId('language_zh-Hant-TW').click();
+  for (const label of [
+    '設定',
+    '大頭貼',
+    '暱稱',
+    '性別',
+    '個人簽名',
+    '語言設定',
+    '關於我們',
+    '意見回饋',
+    '登出',
+    '刪除帳號',
+  ]) {
+    await settings.getByText(label, { exact: true }).first().waitFor();
+  }
+  for (const label of ['头像', '昵称', '个性签名', '语言设置', '退出登录', '注销账号']) {
+    assert.equal(await settings.getByText(label, { exact: true }).count(), 0, `"${label}" is still shown`);
+  }
+  await page.waitForTimeout(300);
+  await app.screenshot('settings-hant-tw');
+
+  // A new nickname shows on the settings page and on the profile.
+  await page.getByTestId('setting_nickname').click();
+  await page.getByTestId('SettingEditNickNamePage').waitFor();
+  await page.getByTestId('nickname_input').fill('巴黎慢游');
+  await page.getByTestId('nickname_counter').filter({ hasText: '4/30' }).waitFor();
+  await app.screenshot('nickname');
+  await page.getByTestId('setting_edit_save').click();
+  await settings.getByText('巴黎慢游').waitFor();
+  await page.getByTestId('appbar_back').click();
+  await page.getByTestId('me_header_nickname').filter({ hasText: '巴黎慢游' }).waitFor();
+  await app.screenshot('profile-renamed');
+
+  // Sign-out leaves the sign-in page alone.
+  await page.getByTestId('mine_settings').click();
+  await settings.waitFor();
+  await page.getByTestId('setting_logout').click();
+  await page.getByTestId('setting_dialog_positive').click();
+  await page.getByTestId('Login').waitFor();
+  assert.equal(await page.getByTestId('BottomBarPage').count(), 0);
+  assert.equal(await page.getByTestId('Setting').count(), 0);
+  await app.screenshot('signed-out');
+
+  // Deletion after confirming; the number then belongs to nobody.
+  await signIn(page, phone);
+  await page.getByTestId('BottomBarPage').waitFor();
+  await page.getByTestId('tab_3').click();
+  await page.getByTestId('mine_settings').click();
+  await settings.waitFor();
+  await page.getByTestId('setting_delete').click();
+  await page.getByTestId('SettingDialog').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('delete-card');
+  await page.getByTestId('setting_dialog_positive').click();
+  await page.getByTestId('Login').waitFor();
+  assert.equal(await page.getByTestId('BottomBarPage').count(), 0);
+  await signIn(page, phone);
+  await page.getByTestId('Toast_text').filter({ hasText: '该手机号尚未注册' }).waitFor();
+  await app.screenshot('deleted');
+  await app.done();
+});

@@ -1,0 +1,8 @@
+import { PlaceholderScreen } from '../common_widget/PlaceholderScreen';
+
+/** Pages of the user centre that are not built yet. */
+export const MyOrderList = () => <PlaceholderScreen name="MyOrderList" />;
+export const MyFavourite = () => <PlaceholderScreen name="MyFavourite" />;
+export const MyCoupon = () => <PlaceholderScreen name="MyCoupon" />;
+export const SettingHeadPage = () => <PlaceholderScreen name="SettingHeadPage" />;
+export const FeedbackPage = () => <PlaceholderScreen name="FeedbackPage" />;

@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { startSampleBackEnd } from '../../../../testing/devserver';
+import { secureStore } from '../../../../testing/fakes/secureStore';
+import { ioTurn, until } from '../../../../testing/realIo';
+import { VmoApp } from '../../../main';
+import { AppNavigator, globalNavigatorKey } from '../../Common/AppNavigator';
+import { bundledLoader, LanguageManager } from '../../manager/LanguageManager';
+import { LoginUer } from '../../Regist&Login/model/LoginUer';
+import { UserManager } from '../../user/user_manager';
+
+// The tab shell is not under test: it shows the profile tab alone.
+jest.mock('../../Home/HomePage/BottomBarPage', () => ({
+  BottomBarPage: () => {
+    const { MinePage } = require('../MinePage');
+    return <MinePage />;
+  },
+}));
+
+const backEnd = startSampleBackEnd();
+type User = { id: number; nickname?: string; signature?: string; headimgurl?: string; sex?: string };
+const users = () => (backEnd.server.ctx.db as { users: User[] }).users;
+const user1001 = () => users().find((u) => u.id === 1001);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backEnd.resetData();
+  secureStore.reset();
+  await UserManager().logout();
+  LanguageManager.getInstance().setTableLoader(bundledLoader);
+  await LanguageManager.getInstance().change('zh-Hans-CN');
+});
+afterEach(async () => {
+  for (let i = 0; i < 30; i++) await ioTurn();
+  await act(async () => jest.advanceTimersByTime(10000));
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const routes = () => globalNavigatorKey.getRootState()?.routes.map((r) => r.name);
+const top = () => globalNavigatorKey.getCurrentRoute();
+const count = (path: string, method: string) =>
+  backEnd.requests(path).filter((r) => r.method === method).length;
+const text = (id: string) => {
+  const row = /^setting_(\w+)_value$/.exec(id);
+  const node = row
+    ? within(screen.getByTestId(`setting_${row[1]}`)).getByTestId('setting_cell_value')
+    : screen.getByTestId(id);
+  return node.props.children as string;
+};
+/** The text, or null while it is not on screen. */
+const maybe = (id: string) => {
+  try {
+    return text(id);
+  } catch {
+    return null;
+  }
+};
+const toastText = () => (screen.queryByTestId('Toast_text')?.props.children as string | undefined) ?? null;
+const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await ioTurn();
+  await act(async () => jest.advanceTimersByTime(400));
+};
+
+let seq = 0;
+/** Signs user 1001 in (a token the back-end knows, the record stored) and opens the profile tab. */
+async function openTab(signedIn = true, loaded = signedIn) {
+  const token = `centre-token-${++seq}`;
+  if (signedIn) backEnd.server.ctx.tokens.set(token, 1001);
+  UserManager().onLogin(LoginUer.fromJson({ access_token: token, token_type: 'Bearer ', id: 1001 }));
+  UserManager().onRealLogin();
+  await render(<VmoApp flag />);
+  await act(async () => AppNavigator.resetTo('BottomBarPage'));
+  await until(() => screen.queryByTestId('MinePage') !== null, 'the profile tab');
+  if (loaded) await until(() => maybe('me_header_nickname') !== '', 'the profile');
+}
+
+async function openSettings() {
+  await tap('mine_settings');
+  await until(() => screen.queryByTestId('Setting') !== null, 'the settings page');
+  await until(() => (maybe('setting_nickname_value') ?? '') !== '', 'the profile');
+}
+
+describe('MinePage', () => {
+  it('shows the grey disc and the hint before the answer, then the profile', async () => {
+    backEnd.setFault('/auth/me', 'late');
+    await openTab(true, false);
+    expect(screen.getByTestId('me_header_disc')).toBeTruthy();
+    expect(text('me_header_nickname')).toBe('');
+    expect(text('me_header_signature')).toBe('这个人很懒，什么都没有留下～');
+    backEnd.setFault('/auth/me', null);
+    await act(async () => jest.advanceTimersByTime(500));
+    await until(() => text('me_header_nickname') !== '', 'the profile');
+    expect(text('me_header_nickname')).toBe(user1001()!.nickname);
+  });
+
+  it('an answer with an error leaves the sign-in page alone, once, however many such answers come', async () => {
+    await openTab(false);
+    await until(() => top()?.name === 'Login', 'the sign-in page');
+    await act(async () => LanguageManager.getInstance().change('zh-Hant-TW'));
+    await settle();
+    expect(routes()).toEqual(['Login']);
+  });
+
+  it('reloads when settings closes, with or without a result, and on a language change; not on a tap of a row', async () => {
+    await openTab();
+    await settle();
+    const before = count('/auth/me', 'POST');
+    await openSettings();
+    await act(async () => AppNavigator.pop());
+    await settle();
+    expect(count('/auth/me', 'POST')).toBe(before + 1);
+    await act(async () => LanguageManager.getInstance().change('zh-Hant-HK'));
+    await settle();
+    // The settings page is gone, so only the tab reloads.
+    expect(count('/auth/me', 'POST')).toBe(before + 2);
+  });
+
+  it.each([
+    ['mine_orders', 'MyOrderList', { flag: true }],
+    ['mine_favourites', 'MyFavourite', undefined],
+    ['mine_coupons', 'MyCoupon', undefined],
+  ])('%s opens %s', async (row, name, params) => {
+    await openTab();
+    await tap(row);
+    await until(() => top()?.name === name, name);
+    expect(top()?.params).toEqual(params);
+    expect(routes()).toEqual(['BottomBarPage', name]);
+  });
+});
+
+describe('Setting', () => {
+  it('shows the profile in its rows, the raw sex value and the grey disc without an avatar', async () => {
+    user1001()!.sex = '2';
+    user1001()!.headimgurl = '';
+    await openTab();
+    await openSettings();
+    expect(text('setting_nickname_value')).toBe(user1001()!.nickname);
+    expect(text('setting_sex_value')).toBe('2');
+    expect(screen.getByTestId('setting_cell_placeholder')).toBeTruthy();
+  });
+
+  it('an editor closing with true reloads the profile; back does not', async () => {
+    await openTab();
+    await openSettings();
+    const loads = () => count('/tourists', 'GET');
+    const before = loads();
+    await tap('setting_nickname');
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the nickname page');
+    await act(async () => AppNavigator.pop());
+    await settle();
+    expect(loads()).toBe(before);
+    await tap('setting_nickname');
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the nickname page');
+    await fireEvent.changeText(screen.getByTestId('nickname_input'), '柏林小馆');
+    await tap('setting_edit_save');
+    await until(() => maybe('setting_nickname_value') === '柏林小馆', 'the new nickname');
+    expect(loads()).toBe(before + 1);
+    expect(user1001()!.nickname).toBe('柏林小馆');
+  });
+
+  it.each([
+    ['online', null],
+    ['offline', 'drop'],
+  ])('sign-out %s ends on the sign-in page alone, the stored record removed', async (_l, fault) => {
+    await openTab();
+    await openSettings();
+    backEnd.setFault('/auth/logout', fault);
+    await tap('setting_logout');
+    expect(screen.getByText('确定要退出当前账号吗？')).toBeTruthy();
+    await tap('setting_dialog_positive');
+    await until(() => top()?.name === 'Login', 'the sign-in page');
+    expect(routes()).toEqual(['Login']);
+    expect(UserManager._token).toBeUndefined();
+    expect([...secureStore.store.keys()]).not.toContain('login_user');
+  });
+
+  it('the cancelling button closes the card and sends nothing; the deletion card has no title', async () => {
+    await openTab();
+    await openSettings();
+    await tap('setting_delete');
+    expect(screen.queryByTestId('setting_dialog_title')).toBeNull();
+    await tap('setting_dialog_negative');
+    await settle();
+    expect(screen.queryByTestId('SettingDialog')).toBeNull();
+    expect(count('/tourists', 'DELETE')).toBe(0);
+  });
+
+  it('deletion that succeeds removes the account and signs out', async () => {
+    await openTab();
+    await openSettings();
+    await tap('setting_delete');
+    await tap('setting_dialog_positive');
+    await until(() => top()?.name === 'Login', 'the sign-in page');
+    expect(routes()).toEqual(['Login']);
+    expect(user1001()).toBeUndefined();
+    expect(UserManager._token).toBeUndefined();
+  });
+
+  it('deletion that fails shows the error and keeps the user signed in', async () => {
+    await openTab();
+    await openSettings();
+    backEnd.setFault('/tourists', '500');
+    await tap('setting_delete');
+    await tap('setting_dialog_positive');
+    await until(() => toastText() !== null, 'the error');
+    expect(top()?.name).toBe('Setting');
+    expect(UserManager._token).toBeDefined();
+    expect(user1001()).toBeDefined();
+  });
+
+  it.each([
+    ['sex_1', '1'],
+    ['sex_2', '2'],
+  ])('the sex card row %s sends "%s", reloads and closes', async (row, value) => {
+    await openTab();
+    await openSettings();
+    await tap('setting_sex');
+    await tap(row);
+    await until(() => maybe('setting_sex_value') === value, 'the new value');
+    await settle();
+    expect(user1001()!.sex).toBe(value);
+    expect(screen.queryByTestId('SettingSexDialog')).toBeNull();
+  });
+});
+
+describe('SettingEditNickNamePage', () => {
+  it.each([
+    ['a three-letter nickname', 'Ann', '3/30'],
+    ['a 35-character nickname, shown whole', '长'.repeat(35), '35/30'],
+    ['none', '', '0/30'],
+  ])('opened with %s counts %s', async (_l, nickname, counter) => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    expect(screen.getByTestId('nickname_input').props.value).toBe(nickname);
+    expect(text('nickname_counter')).toBe(counter);
+  });
+
+  it('refuses typing past 30 characters', async () => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: 'Ann' }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    expect(screen.getByTestId('nickname_input').props.maxLength).toBe(30);
+  });
+
+  it('ignores taps on save while its request is out, and sends an emptied nickname as ""', async () => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: 'Ann' }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    backEnd.setFault('/tourists', 'late');
+    const before = count('/tourists', 'POST');
+    await fireEvent.changeText(screen.getByTestId('nickname_input'), '');
+    await tap('setting_edit_save');
+    await tap('setting_edit_save');
+    await act(async () => jest.advanceTimersByTime(500));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') === null, 'the page to close');
+    expect(count('/tourists', 'POST')).toBe(before + 1);
+    expect(user1001()!.nickname).toBe('');
+  });
+});
