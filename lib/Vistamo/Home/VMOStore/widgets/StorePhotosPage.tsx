@@ -134,6 +134,7 @@ export function StorePhotosPage({ store }: StorePhotosPageParams) {
                 >
                   <Image
                     source={{ uri: mediaAddress(item, 'photo_url') }}
+                    accessibilityLabel={`${text('store_photos_1')} ${i + 1}`}
                     style={styles.cover}
                     contentFit="cover"
                   />
@@ -162,9 +163,11 @@ export function StorePhotosPage({ store }: StorePhotosPageParams) {
                   {cover ? (
                     <Image
                       testID="album_video_cover"
+                      accessibilityLabel={`${text('store_photos_2')} ${i + 1}`}
                       source={{ uri: cover }}
                       style={styles.cover}
                       contentFit="cover"
+                      alt=""
                     />
                   ) : null}
                   <AssetImage testID="album_play" source={play} style={styles.play} accessible={false} />
