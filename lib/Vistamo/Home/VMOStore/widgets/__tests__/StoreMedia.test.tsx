@@ -53,7 +53,11 @@ describe('StorePhotosPage', () => {
     await album({ photo_list: photos(3), video_list: '[]' });
     expect(photoPage().getByText('商家相册（3）')).toBeTruthy();
     expect(photoPage().getByText('网友相册（0）')).toBeTruthy();
-    expect(photoPage().getAllByLabelText(/^图片 \d$/)).toHaveLength(3);
+    expect(
+      photoPage()
+        .getAllByTestId(/^album_photo_\d$/)
+        .map((c) => c.props.accessibilityLabel),
+    ).toEqual(['图片 1', '图片 2', '图片 3']);
     expect(videoPage().getByText('还没有内容哦～')).toBeTruthy();
     expect(selected('图片')).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('album_tab_视频')));
@@ -85,7 +89,7 @@ describe('StorePhotosPage', () => {
 
   it('a picture opens the gallery over the whole list at that picture', async () => {
     await album({ photo_list: photos(3) });
-    await act(async () => fireEvent.press(photoPage().getByLabelText('图片 2')));
+    await act(async () => fireEvent.press(photoPage().getByTestId('album_photo_1')));
     expect(push).toHaveBeenCalledWith('PhotoViewWrapper', {
       datasources: [photo(0), photo(1), photo(2)],
       backgroundDecoration: { color: '#000000' },
@@ -98,7 +102,8 @@ describe('StorePhotosPage', () => {
     await album({ photo_list: photos(2), video_list: JSON.stringify([video(0), video(1)]) });
     expect(videoPage().getByText('商家视频（2）')).toBeTruthy();
     expect(videoPage().getByText('网友视频（0）')).toBeTruthy();
-    const cell = videoPage().getByLabelText('视频 2');
+    const cell = videoPage().getByTestId('album_video_1');
+    expect(cell.props.accessibilityLabel).toBe('视频 2');
     expect(within(cell).getByTestId('album_video_cover').props.source).toEqual([
       expect.objectContaining({ uri: photo(0).photo_url }),
     ]);
@@ -110,7 +115,7 @@ describe('StorePhotosPage', () => {
     await album({ photo_list: '[]' });
     expect(photoPage().getByText('还没有内容哦～')).toBeTruthy();
     expect(videoPage().getByText('商家视频（1）')).toBeTruthy();
-    const cell = videoPage().getByLabelText('视频 1');
+    const cell = videoPage().getByTestId('album_video_0');
     expect(within(cell).queryByTestId('album_video_cover')).toBeNull();
     expect(within(cell).getByTestId('album_play')).toBeTruthy();
     await act(async () => fireEvent.press(cell));
