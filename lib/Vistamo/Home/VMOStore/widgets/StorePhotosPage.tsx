@@ -89,13 +89,13 @@ export function StorePhotosPage({ store }: StorePhotosPageParams) {
           >
             <BackChevron color="#000000" size={18} />
           </Pressable>
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <View style={styles.tabs} role="tablist">
             {TABS.map((tab) => (
               <Pressable
                 key={tab}
                 testID={`album_tab_${tab}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: tab === selected }}
+                role="tab"
+                aria-selected={tab === selected}
                 style={[styles.tab, tab === selected ? styles.tabOn : styles.tabOff]}
                 onPress={() => pick(tab)}
               >

@@ -34,7 +34,10 @@ async function album(store: StoreMediaRecord) {
 }
 const photoPage = () => within(screen.getByTestId('album_page_photos'));
 const videoPage = () => within(screen.getByTestId('album_page_videos'));
-const selected = (tab: string) => screen.getByTestId(`album_tab_${tab}`).props.accessibilityState.selected;
+const selected = (tab: string) => {
+  const props = screen.getByTestId(`album_tab_${tab}`).props;
+  return props.accessibilityState?.selected ?? props['aria-selected'];
+};
 
 async function swipeTo(page: number) {
   await act(async () => {

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { assertScreenReaderReady, openApp } from './harness.mjs';
+
+// A signed-in profile that has seen the guide.
+const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
+function signedIn(user) {
+  window.sessionStorage.setItem('login_user', JSON.stringify(user));
+  window.localStorage.setItem('has_visit_guide', 'true');
+}
+
+// Merchant 101 of the sample back-end: five photos and two videos, linked from a sample article.
+const NAME = '大广场 · 百年华夫饼老店';
+const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** The merchant page of 101 through the article's merchant link, its photo strip at its first cell. */
+async function openMerchantStrip(name) {
+  const app = await openApp(name, { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await page.getByTestId('HomePage').waitFor();
+  await page.getByTestId('home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.getByTestId('home_articles_more').click();
+  await page
+    .getByTestId('VMOOfficialNewsList')
+    .getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔')
+    .click();
+  const link = page.getByText(NAME);
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await visible(page, 'store_name').getByText(NAME).waitFor();
+  await visible(page, 'banner_play').waitFor();
+  await page.waitForTimeout(2700); // the strip glides to its first cell
+  return { app, page };
+}
+
+const video = (page) => page.locator('[data-testid="StoreVideoPlayer"] video');
+const videoState = (page) =>
+  video(page).evaluate((v) => ({ time: v.currentTime, paused: v.paused, duration: v.duration }));
+const selected = (page, tab) => page.getByTestId(`album_tab_${tab}`).getAttribute('aria-selected');
+
+/** Taps the middle of the player, clear of its bars (`count` 2: a double tap). */
+async function tapPlayer(page, count = 1) {
+  const box = await page.getByTestId('video_control').boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: count, delay: 30 });
+}
+
+/** Moves a paging list to page `index` as a swipe would. */
+const swipeTo = (page, testID, index) =>
+  page.getByTestId(testID).evaluate((el, i) => {
+    el.scrollLeft = el.clientWidth * i;
+  }, index);
+
+test('from the strip: the album with its tabs, the gallery with its counter, the video with its controls', async () => {
+  const { app, page } = await openMerchantStrip('media');
+
+  // With videos, the strip's second cell opens the album: pictures first; tabs and swiper follow each other.
+  await visible(page, 'banner_cell_1').click();
+  await page.getByTestId('StorePhotosPage').waitFor();
+  const heading = page.getByTestId('album_page_photos').getByText(/^商家相册（\d+）$/);
+  await heading.waitFor();
+  const count = Number(/（(\d+)）/.exec(await heading.textContent())[1]);
+  assert.ok(count >= 3, `the merchant has ${count} pictures`);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="album_page_photos"] img')].some((i) => i.naturalWidth > 0),
+  );
+  assert.equal(await selected(page, '图片'), 'true');
+  await app.screenshot('album-pictures');
+  await assertScreenReaderReady(page, 'the album');
+  await page.getByTestId('album_tab_视频').click();
+  await page
+    .getByTestId('album_page_videos')
+    .getByText(/^商家视频（\d+）$/)
+    .waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await selected(page, '视频'), 'true');
+  await app.screenshot('album-videos');
+  await swipeTo(page, 'album_swiper', 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="album_tab_图片"]')?.getAttribute('aria-selected') === 'true',
+  );
+
+  // The gallery opens at the tapped picture and counts along as it is swiped.
+  await page.getByTestId('album_photo_1').click();
+  const counter = page.getByTestId('photo_counter');
+  await counter.waitFor();
+  assert.equal(await counter.textContent(), `2/${count}`);
+  await page.waitForTimeout(600);
+  await app.screenshot('gallery');
+  await assertScreenReaderReady(page, 'the gallery');
+  await swipeTo(page, 'photo_gallery', 2);
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="photo_counter"]')?.textContent === n,
+    `3/${count}`,
+  );
+  await page.waitForTimeout(400);
+  await app.screenshot('gallery-swiped');
+  await page.getByTestId('photo_back').click();
+  await page.getByTestId('StorePhotosPage').waitFor();
+
+  // The video page plays the sample video.
+  await page.getByTestId('album_tab_视频').click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('album_video_0').click();
+  await page.getByTestId('StoreVideoPlayer').waitFor();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-testid="StoreVideoPlayer"] video');
+    return v && !v.paused && v.currentTime > 0.3;
+  });
+  await app.screenshot('video-playing');
+
+  // A tap shows the controls with the title; a double tap pauses or plays.
+  await tapPlayer(page);
+  await page.getByTestId('video_control_bars').waitFor();
+  await page.getByTestId('video_title').waitFor();
+  await app.screenshot('video-controls');
+  await assertScreenReaderReady(page, 'the video page');
+  const before = await videoState(page);
+  await tapPlayer(page, 2);
+  await page.waitForFunction(
+    (was) => document.querySelector('[data-testid="StoreVideoPlayer"] video')?.paused === !was,
+    before.paused,
+  );
+  if (!(await videoState(page)).paused) {
+    await tapPlayer(page, 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="StoreVideoPlayer"] video')?.paused,
+    );
+  }
+
+  // Dragging the slider seeks the paused video to where the thumb is let go.
+  if (
+    !(await page
+      .getByTestId('video_control_bars')
+      .isVisible()
+      .catch(() => false))
+  )
+    await tapPlayer(page);
+  const slider = await page.getByTestId('video_slider').boundingBox();
+  const y = slider.y + slider.height / 2;
+  await page.mouse.move(slider.x + slider.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + slider.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(slider.x + slider.width * 0.75, y, { steps: 5 });
+  await page.getByTestId('video_slider_label').waitFor();
+  await app.screenshot('video-slider-held');
+  await page.mouse.up();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-testid="StoreVideoPlayer"] video');
+    return v && Math.abs(v.currentTime - v.duration * 0.75) < 0.35;
+  });
+  const after = await videoState(page);
+  assert.equal(after.paused, true);
+  await page.waitForTimeout(300);
+  await app.screenshot('video-seeked');
+  await app.done();
+});
