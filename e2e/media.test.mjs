@@ -2,33 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertScreenReaderReady, openApp } from './harness.mjs';
+import { openMerchant, signedIn, USER, visible } from './merchant.mjs';
 
-// A signed-in profile that has seen the guide.
-const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
-function signedIn(user) {
-  window.sessionStorage.setItem('login_user', JSON.stringify(user));
-  window.localStorage.setItem('has_visit_guide', 'true');
-}
-
-// Merchant 101 of the sample back-end: five photos and two videos, linked from a sample article.
-const NAME = '大广场 · 百年华夫饼老店';
-const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
-
-/** The merchant page of 101 through the article's merchant link, its photo strip at its first cell. */
+/** The page of merchant 101 (five photos, two videos), its photo strip glided to its first cell. */
 async function openMerchantStrip(name) {
   const app = await openApp(name, { seed: signedIn, seedArg: USER });
   const { page } = app;
-  await page.getByTestId('HomePage').waitFor();
-  await page.getByTestId('home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.getByTestId('home_articles_more').click();
-  await page
-    .getByTestId('VMOOfficialNewsList')
-    .getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔')
-    .click();
-  const link = page.getByText(NAME);
-  await link.scrollIntoViewIfNeeded();
-  await link.click();
-  await visible(page, 'store_name').getByText(NAME).waitFor();
+  await openMerchant(page);
   await visible(page, 'banner_play').waitFor();
   await page.waitForTimeout(2700); // the strip glides to its first cell
   return { app, page };

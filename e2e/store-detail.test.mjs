@@ -2,31 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ORIGIN, openApp } from './harness.mjs';
-
-const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
-function signedIn(user) {
-  window.sessionStorage.setItem('login_user', JSON.stringify(user));
-  window.localStorage.setItem('has_visit_guide', 'true');
-}
-
-const NAME = '大广场 · 百年华夫饼老店';
-const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+import { NAME, openMerchant, signedIn, USER, visible } from './merchant.mjs';
 
 /** The merchant page of 101, reached through the merchant link of an article. */
-async function openMerchant(name) {
+async function openMerchantWithStrip(name) {
   const app = await openApp(name, { seed: signedIn, seedArg: USER });
   const { page } = app;
-  await page.getByTestId('HomePage').waitFor();
-  await page.getByTestId('home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.getByTestId('home_articles_more').click();
-  await page
-    .getByTestId('VMOOfficialNewsList')
-    .getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔')
-    .click();
-  const link = page.getByText(NAME);
-  await link.scrollIntoViewIfNeeded();
-  await link.click();
-  await visible(page, 'store_name').getByText(NAME).waitFor();
+  await openMerchant(page);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="banner_strip"] img')].some(
       (i) => i.complete && i.naturalWidth > 0,
@@ -41,7 +23,7 @@ const scrollPage = (page, y) =>
   }, y);
 
 test('the merchant page collapses into a bar with the name, and the tabs move it', async () => {
-  const app = await openMerchant('store-detail');
+  const app = await openMerchantWithStrip('store-detail');
   const { page } = app;
   await page.waitForTimeout(1800);
   await app.screenshot('expanded');
@@ -70,7 +52,7 @@ test('the merchant page collapses into a bar with the name, and the tabs move it
 });
 
 test('dragging the photo strip past its end opens the album', async () => {
-  const app = await openMerchant('store-strip');
+  const app = await openMerchantWithStrip('store-strip');
   const { page } = app;
   await page.waitForTimeout(2700); // the strip glides to its first photo
   const box = await visible(page, 'banner_strip').boundingBox();
@@ -113,7 +95,7 @@ test('dragging the photo strip past its end opens the album', async () => {
 });
 
 test('the phone and map-app sheets open and close; a similar merchant opens and leads back', async () => {
-  const app = await openMerchant('store-tools');
+  const app = await openMerchantWithStrip('store-tools');
   const { page } = app;
   await visible(page, 'store_tool_phone').click();
   await page.getByTestId('PhoneSheet').waitFor();

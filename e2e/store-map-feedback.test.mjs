@@ -5,13 +5,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { assertScreenReaderReady, openApp, ORIGIN } from './harness.mjs';
-
-// A signed-in profile that has seen the guide.
-const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
-function signedIn(user) {
-  window.sessionStorage.setItem('login_user', JSON.stringify(user));
-  window.localStorage.setItem('has_visit_guide', 'true');
-}
+import { NAME, openMerchant, signedIn, USER, visible } from './merchant.mjs';
 
 // Beside the Manneken Pis, a few hundred metres from the Grand-Place.
 const HERE = { latitude: 50.845, longitude: 4.35 };
@@ -21,24 +15,6 @@ const PICTURE = path.join(
   '..',
   'devserver/static/home/covers/grandPlace.png',
 );
-
-const NAME = '大广场 · 百年华夫饼老店';
-const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
-
-/** Feed → article list → the Grand-Place article → its merchant link → the merchant page of 101. */
-async function openMerchant(page) {
-  await page.getByTestId('HomePage').waitFor();
-  await page.getByTestId('home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.getByTestId('home_articles_more').click();
-  await page
-    .getByTestId('VMOOfficialNewsList')
-    .getByText('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔')
-    .click();
-  const link = page.getByText(NAME);
-  await link.scrollIntoViewIfNeeded();
-  await link.click();
-  await visible(page, 'store_name').getByText(NAME).waitFor();
-}
 
 /** A tool of the merchant page's tool row: "store_tool_map", "store_tool_error". */
 async function openTool(page, testID) {
