@@ -30,7 +30,6 @@ import { ApiService } from '../../Utils/service/ApiService';
 import { Result } from '../../Utils/service/models/Result';
 import fire from './images/fire.png';
 import logoColor from './images/logo_color.png';
-import type { CouponsModel } from './model/CouponsModel';
 import { StoreListItemModel, StoreListModel } from './model/StoreListModel';
 import {
   APP_BAR_EXTENT,
@@ -44,6 +43,9 @@ import { BannerCellView, STRIP_HEIGHT } from './widgets/BannerCellView';
 import { type BannerCell, bannerCells, coverUrl } from './widgets/bannerCells';
 import { BannerPullList } from './widgets/BannerPullList';
 import { IndicatorDots } from './widgets/IndicatorDots';
+import { StoreBottomView, useStoreActions } from './widgets/StoreActions';
+import { CouponView, useStoreCoupons } from './widgets/StoreCoupons';
+import { ProductView, useStoreProducts } from './widgets/StoreProducts';
 import { BusinessRecommandView, SimilarBusinessesView } from './widgets/RecommendSections';
 import { StoreDescriptionView } from './widgets/StoreDescriptionView';
 import { StoreDetailBannerHeader } from './widgets/StoreDetailBannerHeader';
@@ -76,7 +78,7 @@ async function dataObject(path: string, query: Record<string, string>): Promise<
 /** The merchant page: collapsing header with the photo strip, description and tools, pinned tabs, sections. */
 export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) {
   useLanguageState();
-  const { top, bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const id = digitsId(store.id);
 
@@ -90,9 +92,9 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
   // Where the tab bar sits in the page: under the header and the description card (a size, which
   // every platform reports when it changes; positions are not reported on the web).
   const [cardHeight, setCardHeight] = useState<number | undefined>();
-  // Filled by the coupon and product loads.
-  const [coupons] = useState<CouponsModel[]>([]);
-  const [products] = useState<unknown[]>([]);
+  const { coupons, requestCouponsData, requestCollectCoupons } = useStoreCoupons(id);
+  const { products, requestProductList } = useStoreProducts(id);
+  const actions = useStoreActions(id, storeDetail);
 
   const generation = useGeneration();
   const scrollController = useMemo(() => new ScrollController(0), []);
@@ -187,9 +189,12 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
       }
     };
 
+    actions._registerShare();
     void requestStoreDetailData();
     void requestHotLocalStoreData();
-    // Coupons, products and the collect and check-in state load here too, each into its own fields.
+    void requestCouponsData();
+    void requestProductList();
+    void actions.requestCollectStatus();
 
     const pending = timers.current;
     return () => {
@@ -339,9 +344,14 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
   );
 
   const getListItems = () => [
-    // The coupon strip (on couponScrollController) and its dots.
+    <CouponView
+      key="coupons"
+      coupons={coupons}
+      controller={couponScrollController}
+      onCollect={(c) => void requestCollectCoupons(c)}
+    />,
     <IndicatorDots key="coupon_dots" count={coupons.length} index={couponIndex} testID="coupon_dots" />,
-    // The product strip (on productScrollController) and its dots.
+    <ProductView key="products" products={products} controller={productScrollController} />,
     <IndicatorDots key="product_dots" count={products.length} index={productIndex} testID="product_dots" />,
     <BusinessRecommandView key="recommend" storeDetail={storeDetail} />,
     <SimilarBusinessesView
@@ -468,8 +478,12 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
           <View style={styles.back} />
         </Animated.View>
       </GestureHandlerRootView>
-      {/* The bottom bar (share, collect, check-in) sits here, under the scroll view, over the bottom inset. */}
-      <View style={{ height: bottom, backgroundColor: VmoColor.white }} />
+      <StoreBottomView
+        isCollected={actions.isCollected}
+        onShare={actions.showShareMenu}
+        onCollect={() => void actions.changeCollect('collect')}
+        onCheckin={actions.checkIn}
+      />
     </View>
   );
 }

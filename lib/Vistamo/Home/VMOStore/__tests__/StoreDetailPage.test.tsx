@@ -174,8 +174,9 @@ describe('StoreDetailPage', () => {
     await sleep(400);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 1300, animated: false });
     expect(screen.getByTestId('store_tab_2').props.accessibilityState?.selected).toBe(true);
-    // Each flip glides the strip back 500 ms later, for 1 s: let that end inside the test.
-    await sleep(1600);
+    // Each flip glides the strip back 500 ms later, for 1 s, and the first glide starts 1500 ms after
+    // opening: let them all end inside the test.
+    await sleep(2600);
   });
 
   it('once closed, nothing more happens: late answers and pending glides change nothing', async () => {

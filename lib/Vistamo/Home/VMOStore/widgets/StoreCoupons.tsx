@@ -1,7 +1,8 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -16,6 +17,7 @@ import { useGeneration } from '../../../Common/Generation';
 import { isJsonObject } from '../../../Common/Json';
 import { Log } from '../../../Common/Log';
 import { digitsId } from '../../../Common/PathSegment';
+import { ScrollController, type ScrollPosition } from '../../../Common/ScrollController';
 import { LoadingOverlay, useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { Toast } from '../../../common_widget/Toast';
 import { LanguageManager } from '../../../manager/LanguageManager';
@@ -96,9 +98,41 @@ export function useStoreCoupons(storeId: string | undefined) {
 }
 
 export type StripProps = {
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  scrollRef?: React.Ref<ScrollView>;
+  /** Drives the strip from the page: its offset, extent and scroll notifications. */
+  controller?: ScrollController;
 };
+
+/** Ties a horizontal strip to its page's controller for as long as the strip is shown. */
+export function useStripScroll(controller: ScrollController | undefined) {
+  const scrollRef = useRef<ScrollView>(null);
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  useEffect(() => {
+    if (!controller) return undefined;
+    const position: ScrollPosition = {
+      get pixels() {
+        return metrics.current.offset;
+      },
+      get maxScrollExtent() {
+        return Math.max(0, metrics.current.content - metrics.current.viewport);
+      },
+      jumpTo(pixels: number) {
+        metrics.current.offset = pixels;
+        scrollRef.current?.scrollTo({ x: pixels, animated: false });
+      },
+    };
+    controller.attach(position);
+    return () => controller.detach(position);
+  }, [controller]);
+  return {
+    ref: scrollRef,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = e.nativeEvent.contentOffset.x;
+      controller?.notifyListeners();
+    },
+    onLayout: (e: LayoutChangeEvent) => (metrics.current.viewport = e.nativeEvent.layout.width),
+    onContentSizeChange: (w: number) => (metrics.current.content = w),
+  };
+}
 
 /** One coupon, a window wide: picture, title and description; the count collected and the collect button. */
 export function CouponItemView({
@@ -161,20 +195,19 @@ export function CouponItemView({
 export function CouponView({
   coupons,
   onCollect,
-  onScroll,
-  scrollRef,
+  controller,
 }: { coupons: CouponsModel[]; onCollect: (coupon: CouponsModel) => void } & StripProps) {
   const { width } = useWindowDimensions();
+  const strip = useStripScroll(controller);
   if (coupons.length === 0) return null;
   return (
     <ScrollView
-      ref={scrollRef}
+      {...strip}
       testID="coupon_strip"
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      onScroll={onScroll}
       style={styles.strip}
     >
       {coupons.map((c, i) => (

@@ -7,7 +7,7 @@ import { useGeneration } from '../../../Common/Generation';
 import { Log } from '../../../Common/Log';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { ProductItemModel, productPicture } from '../../HomePage/model/ProductItemModel';
-import type { StripProps } from './StoreCoupons';
+import { type StripProps, useStripScroll } from './StoreCoupons';
 import { getData, readList } from './storeRequests';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
@@ -78,22 +78,18 @@ export function ProductItemView({ product, width }: { product: ProductItemModel;
 }
 
 /** The product strip: nothing while there is no product, else one page per product. */
-export function ProductView({
-  products,
-  onScroll,
-  scrollRef,
-}: { products: ProductItemModel[] } & StripProps) {
+export function ProductView({ products, controller }: { products: ProductItemModel[] } & StripProps) {
   const { width } = useWindowDimensions();
+  const strip = useStripScroll(controller);
   if (products.length === 0) return null;
   return (
     <ScrollView
-      ref={scrollRef}
+      {...strip}
       testID="product_strip"
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      onScroll={onScroll}
       style={styles.strip}
     >
       {products.map((p, i) => (
