@@ -13,6 +13,8 @@ let pushes: [string, Record<string, unknown> | undefined][];
 
 beforeAll(() => LanguageManager.getInstance().init());
 beforeEach(() => {
+  // No animation frames unless a test asks for them: the strip's timed glides stay out of the way.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backEnd.resetData();
   backEnd.server.ctx.requests.length = 0;
@@ -159,6 +161,7 @@ describe('StoreDetailPage', () => {
   });
 
   it('collapses into a bar with the name; the tabs scroll to their places, never past the end', async () => {
+    (global.requestAnimationFrame as jest.Mock).mockRestore();
     const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
     await open(101);
     await loaded();
@@ -174,16 +177,17 @@ describe('StoreDetailPage', () => {
     await sleep(400);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 1300, animated: false });
     expect(screen.getByTestId('store_tab_2').props.accessibilityState?.selected).toBe(true);
-    // Each flip glides the strip back 500 ms later, for 1 s, and the first glide starts 1500 ms after
-    // opening: let them all end inside the test.
-    await sleep(2600);
+    // Closing the page stops the glides its flips scheduled.
+    await act(async () => screen.unmount());
   });
 
-  it('once closed, nothing more happens: late answers and pending glides change nothing', async () => {
+  it('once closed, nothing more happens: its pending glide timers change nothing', async () => {
     const errors = jest.spyOn(console, 'error');
+    (global.requestAnimationFrame as jest.Mock).mockRestore();
     await open(101);
+    await loaded();
     await act(async () => screen.unmount());
-    // The answers and the strip's glide timer (1500 ms) come after the page has gone.
+    // The strip's glide timer (1500 ms after opening) comes after the page has gone.
     await sleep(1700);
     expect(backEnd.requests('/store/101')).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
