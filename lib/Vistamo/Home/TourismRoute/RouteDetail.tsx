@@ -1,7 +1,223 @@
-import type { RouteDetailParams } from '../../Common/RouteParams';
-import { PendingPage } from '../HomePage/widgets/PendingPage';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image as AssetImage,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** One tourism route. */
-export function RouteDetail({ route }: RouteDetailParams) {
-  return <PendingPage name="RouteDetail" title={route.name ?? ''} />;
+import { AppNavigator } from '../../Common/AppNavigator';
+import { isJsonObject } from '../../Common/Json';
+import { Log } from '../../Common/Log';
+import { digitsId } from '../../Common/PathSegment';
+import type { RouteDetailParams } from '../../Common/RouteParams';
+import { pictureLabel } from '../../common_widget/Accessibility';
+import { BackChevron } from '../../common_widget/BackChevron';
+import { VMOActionButton } from '../../common_widget/VMOActionButton';
+import { ApiManager } from '../../HttpNetwork/ApiManager';
+import { LanguageManager } from '../../manager/LanguageManager';
+import { MultiTypeListView } from '../../multi_type_list_view';
+import { UserManager } from '../../user/user_manager';
+import collectBlack from '../../Common/images/collect_black.png';
+import collectPressed from '../../Common/images/collect_pressed.png';
+import likeBlack from '../../Common/images/like_black.png';
+import likePressed from '../../Common/images/like_pressed.png';
+import shareBlack from '../../Common/images/share_black.png';
+import { RouteLinesDay, RouteLinesHeader, StoreInDay, VmoBottom } from '../HomePage/model/RouteListItems';
+import { TravelRoutes } from '../HomePage/model/TravelRoutes';
+import { shareContent, useDetailActions } from './widgets/useDetailActions';
+import { RouteDividerBuilder } from './widgets/detail/route_divider_builder';
+import { RouteLineDayBuilder } from './widgets/detail/route_line_day_builder';
+import { RouteLineStoreBuilder } from './widgets/detail/route_line_store_builder';
+import { RouteLinesHeaderBuilder } from './widgets/detail/route_lines_header_builder';
+import { RouteDetailLinesBuilder } from './widgets/detail/route_lines_builder';
+import { RouteDetailTopBuilder } from './widgets/detail/route_top_builder';
+import { VmoBottomBuilder } from './widgets/detail/vmo_bottom_builder';
+
+export const HEADER_HEIGHT = 200;
+export const SHRINK_OFFSET = 144;
+
+export type RouteRow = TravelRoutes | RouteLinesHeader | RouteLinesDay | StoreInDay | VmoBottom | object;
+
+/** The rows of a reloaded route: the route, the heading, every day's line, then each day with its stops, the footer. */
+export function routeRows(route: TravelRoutes): RouteRow[] {
+  const rows: RouteRow[] = [route, new RouteLinesHeader(), ...route.route_days];
+  for (const day of route.route_days) {
+    rows.push(RouteLinesDay.of(day));
+    day.stops.forEach((stop, i) => rows.push(new StoreInDay(i > 0 ? day.stops[i - 1] : undefined, stop)));
+  }
+  rows.push(new VmoBottom());
+  return rows;
 }
+
+/** The header's icons are black once the list has scrolled past 144. */
+export const isShrink = (offset: number) => offset > SHRINK_OFFSET;
+
+/** One tourism route: its picture, itinerary by day with the stops, share, collect and like. */
+export function RouteDetail({ route: routeModel }: RouteDetailParams) {
+  const { top } = useSafeAreaInsets();
+  const [route, setRoute] = useState<TravelRoutes>(routeModel);
+  const [items, setItems] = useState<RouteRow[]>(() => [routeModel]);
+  const [shrink, setShrink] = useState(false);
+  // What the bar shows: a first scroll straight past 144 must turn the icons black too.
+  const lastShrink = useRef(false);
+  const mounted = useRef(true);
+  const id = routeModel.id;
+  const { like, collect, _changeFav, _changeLike } = useDetailActions({
+    id,
+    statusQuery: (i) => [
+      ['operate_id', i],
+      ['type', 'route'],
+      ['operate_types', 'collect,like'],
+    ],
+    actionPath: '/tour-routes',
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const routeId = digitsId(id);
+    if (routeId !== undefined) {
+      void ApiManager().get(
+        `tour-routes/${routeId}`,
+        {},
+        UserManager._token,
+        (data) => {
+          if (!mounted.current || !isJsonObject(data)) return;
+          let loaded: TravelRoutes;
+          try {
+            loaded = TravelRoutes.detail(data);
+          } catch (e) {
+            Log.print('请求异常: ', e);
+            return;
+          }
+          if (loaded.route_days.length === 0) return;
+          setRoute(loaded);
+          setItems(routeRows(loaded));
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const _scrollListener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = isShrink(e.nativeEvent.contentOffset.y);
+    if (next !== lastShrink.current) {
+      lastShrink.current = next;
+      setShrink(next);
+    }
+  }, []);
+
+  const builders = useMemo(
+    () => [
+      new RouteDetailTopBuilder(),
+      new RouteLinesHeaderBuilder(),
+      new RouteLineDayBuilder(),
+      new RouteDetailLinesBuilder(),
+      new RouteDividerBuilder(),
+      new RouteLineStoreBuilder(),
+      new VmoBottomBuilder(),
+    ],
+    [],
+  );
+
+  const lang = LanguageManager.getInstance();
+  const iconColor = shrink ? '#000000' : '#FFFFFF';
+
+  return (
+    <View style={styles.page} testID="RouteDetail">
+      <StatusBar style={shrink ? 'dark' : 'light'} />
+      <MultiTypeListView
+        testID="route_rows"
+        style={styles.flex}
+        items={items}
+        widgetBuilders={builders}
+        onScroll={_scrollListener}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <Image
+            testID="route_cover"
+            source={{ uri: route.pic_url ?? '' }}
+            {...pictureLabel(route.name)}
+            style={styles.cover}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+        }
+      />
+      <View
+        style={[styles.bar, { paddingTop: top, height: 48 + top }, shrink && styles.barShrunk]}
+        testID="route_bar"
+        pointerEvents="box-none"
+      >
+        <Pressable
+          testID="route_back"
+          accessibilityRole="button"
+          accessibilityLabel={lang.get('accessibility_1')}
+          accessibilityValue={{ text: iconColor }}
+          onPress={() => AppNavigator.pop()}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <BackChevron color={iconColor} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <SafeAreaView edges={['bottom']} style={styles.safe}>
+        <View style={styles.actions}>
+          <Pressable
+            testID="route_share"
+            accessibilityRole="button"
+            accessibilityLabel={lang.get('accessibility_5')}
+            onPress={() => shareContent(route.name, route.introduction, route.pic_url)}
+            hitSlop={10}
+          >
+            <AssetImage source={shareBlack} style={styles.icon} />
+          </Pressable>
+          <VMOActionButton
+            testID="route_collect"
+            accessibilityLabel={lang.get('accessibility_6')}
+            selected={collect > 0}
+            selectedImage={collectPressed}
+            normalImage={collectBlack}
+            action={_changeFav}
+            width={24}
+            height={24}
+            flat
+          />
+          <VMOActionButton
+            testID="route_like"
+            accessibilityLabel={lang.get('accessibility_7')}
+            selected={like > 0}
+            selectedImage={likePressed}
+            normalImage={likeBlack}
+            action={_changeLike}
+            width={24}
+            height={24}
+            flat
+          />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  cover: { width: '100%', height: HEADER_HEIGHT, backgroundColor: '#F2F2F2' },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
+  barShrunk: { backgroundColor: '#FFFFFF' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  safe: { backgroundColor: '#FFFFFF' },
+  actions: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  icon: { width: 24, height: 24 },
+});

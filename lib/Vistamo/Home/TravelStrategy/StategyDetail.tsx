@@ -1,7 +1,234 @@
-import type { StategyDetailParams } from '../../Common/RouteParams';
-import { PendingPage } from '../HomePage/widgets/PendingPage';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image as AssetImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** One travel guide. */
-export function StategyDetail({ guide }: StategyDetailParams) {
-  return <PendingPage name="StategyDetail" title={guide.title ?? ''} />;
+import { AppNavigator } from '../../Common/AppNavigator';
+import { isJsonObject } from '../../Common/Json';
+import { Log } from '../../Common/Log';
+import { digitsId } from '../../Common/PathSegment';
+import type { StategyDetailParams } from '../../Common/RouteParams';
+import { pictureLabel } from '../../common_widget/Accessibility';
+import { BackChevron } from '../../common_widget/BackChevron';
+import { VMOActionButton } from '../../common_widget/VMOActionButton';
+import { ApiManager } from '../../HttpNetwork/ApiManager';
+import { LanguageManager } from '../../manager/LanguageManager';
+import { UserManager } from '../../user/user_manager';
+import { WebWrapperWidget } from '../../Utils/web/WebWrapperWidget';
+import lantuIcon from '../../assets/images/lantu_icon.png';
+import browseIcon from '../../Common/images/browse_normal.png';
+import collectNormal from '../../Common/images/collect_normal.png';
+import collectPressed from '../../Common/images/collect_pressed.png';
+import collectWhite from '../../Common/images/collect_white.png';
+import likePressed from '../../Common/images/like_pressed.png';
+import likeWhite from '../../Common/images/like_white.png';
+import shareWhite from '../../Common/images/share_white.png';
+import { TravelGuides } from '../HomePage/model/TravelGuides';
+import { shareContent, useDetailActions } from '../TourismRoute/widgets/useDetailActions';
+import logoColor from '../VMOStore/images/logo_color.png';
+import decoration from './images/lantu_strategy.png';
+
+/** The date part of a "date time" text: what comes before its first blank. */
+export function guideDate(shown: TravelGuides, opened: TravelGuides): string {
+  const at = shown.created_at ?? opened.created_at;
+  if (at === undefined) return '';
+  const blank = at.indexOf(' ');
+  return blank < 0 ? at : at.slice(0, blank);
 }
+
+/** The expanded header: 425 less the status-bar inset. */
+export const headerHeight = (topInset: number) => 425 - topInset;
+
+/** One travel guide: its cover, title, counts, date and HTML body, with a floating share, collect and like bar. */
+export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [guide, setGuide] = useState<TravelGuides>(guideModel);
+  const mounted = useRef(true);
+  const id = guideModel.id;
+  const { like, collect, _changeFav, _changeLike } = useDetailActions({
+    id,
+    statusQuery: (i) => [
+      ['type', 'guideline'],
+      ['operate_types', 'collect,like'],
+      ['operate_id', i],
+    ],
+    actionPath: '/travel-guides',
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const guideId = digitsId(id);
+    if (guideId !== undefined) {
+      void ApiManager().get(
+        `travel-guides/${guideId}`,
+        { id: guideId },
+        UserManager._token,
+        (data) => {
+          if (!mounted.current || !isJsonObject(data) || Object.keys(data).length === 0) return;
+          try {
+            setGuide(TravelGuides.fromJson(data));
+          } catch (e) {
+            Log.print('请求异常: ', e);
+          }
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const lang = LanguageManager.getInstance();
+  const height = headerHeight(top);
+
+  return (
+    <View style={styles.page} testID="StategyDetail">
+      <StatusBar style="dark" />
+      <ScrollView testID="guide_scroll" bounces={false} overScrollMode="never" stickyHeaderIndices={[]}>
+        <View style={{ height }} testID="guide_header">
+          <Image
+            testID="guide_cover"
+            source={{ uri: guideModel.main_pic ?? '' }}
+            {...pictureLabel(guideModel.title)}
+            style={[styles.cover, { width }]}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+          <AssetImage source={decoration} style={styles.decoration} accessible={false} />
+          <View style={styles.slogan}>
+            <View style={styles.circle}>
+              <AssetImage source={lantuIcon} style={styles.circleIcon} accessible={false} />
+            </View>
+            <View>
+              <Text style={styles.sloganTitle}>{lang.get('strategy_detail_1')}</Text>
+              <Text style={styles.sloganText}>在旅行的路上，遇见更好的自己.</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.content}>
+          <Text style={styles.title} testID="guide_title">
+            {guide.title ?? ''}
+          </Text>
+          <Text style={styles.tag}>{guide.tag ?? ''}</Text>
+          <View style={styles.counts}>
+            <View style={styles.countRow}>
+              <AssetImage source={browseIcon} style={styles.countIcon} accessible={false} />
+              <Text style={styles.count}>{String(guide.read_num ?? 0)}</Text>
+              <AssetImage source={collectNormal} style={styles.countIcon} accessible={false} />
+              <Text style={styles.count}>{String(guide.collect_num ?? 0)}</Text>
+            </View>
+            <Text style={styles.count} testID="guide_date">
+              {guideDate(guide, guideModel)}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          {guide.content ? <WebWrapperWidget html={guide.content} /> : <View testID="guide_no_content" />}
+          <AssetImage source={logoColor} style={styles.logo} accessible={false} />
+          <View style={styles.tail} />
+        </View>
+      </ScrollView>
+      <View style={[styles.topBar, { top }]} pointerEvents="box-none">
+        <Pressable
+          testID="guide_back"
+          accessibilityRole="button"
+          accessibilityLabel={lang.get('accessibility_1')}
+          onPress={() => AppNavigator.pop()}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <BackChevron color="#000000" />
+        </Pressable>
+      </View>
+      <View style={styles.floating} pointerEvents="box-none">
+        <View style={styles.actions}>
+          <Pressable
+            testID="guide_share"
+            accessibilityRole="button"
+            accessibilityLabel={lang.get('accessibility_5')}
+            onPress={() => shareContent(guide.title, guide.introduction, guide.main_pic)}
+            hitSlop={10}
+          >
+            <AssetImage source={shareWhite} style={styles.icon} />
+          </Pressable>
+          <VMOActionButton
+            testID="guide_collect"
+            accessibilityLabel={lang.get('accessibility_6')}
+            selected={collect > 0}
+            selectedImage={collectPressed}
+            normalImage={collectWhite}
+            action={_changeFav}
+            width={24}
+            height={24}
+            flat
+          />
+          <VMOActionButton
+            testID="guide_like"
+            accessibilityLabel={lang.get('accessibility_7')}
+            selected={like > 0}
+            selectedImage={likePressed}
+            normalImage={likeWhite}
+            action={_changeLike}
+            width={24}
+            height={24}
+            flat
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: { height: 375, backgroundColor: '#F2F2F2' },
+  decoration: { position: 'absolute', right: 0, top: 200, width: 90, height: 120 },
+  slogan: { position: 'absolute', left: 15, bottom: 0, flexDirection: 'row', alignItems: 'flex-end' },
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    marginRight: 10,
+  },
+  circleIcon: { width: 66, height: 66 },
+  sloganTitle: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  sloganText: { fontSize: 12, color: '#666666', marginBottom: 4 },
+  content: { paddingHorizontal: 15, paddingTop: 15 },
+  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
+  tag: { marginTop: 8, fontSize: 13, color: '#7DC8E6' },
+  counts: { marginTop: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  countIcon: { width: 14, height: 14, marginRight: 4 },
+  count: { fontSize: 12, color: '#999999', marginRight: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 12 },
+  logo: { width: 128, height: 57, alignSelf: 'center', marginVertical: 10 },
+  tail: { height: 110 },
+  topBar: { position: 'absolute', left: 0, right: 0, height: 48, flexDirection: 'row' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  actions: {
+    width: 240,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 30,
+  },
+  icon: { width: 24, height: 24 },
+});

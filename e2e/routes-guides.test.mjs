@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ORIGIN, openApp } from './harness.mjs';
+
+const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
+function signedIn(user) {
+  window.sessionStorage.setItem('login_user', JSON.stringify(user));
+  window.localStorage.setItem('has_visit_guide', 'true');
+}
+
+async function requestsOf(path) {
+  const all = await (await fetch(`${ORIGIN}/__control/requests`)).json();
+  return all.filter((r) => r.path === path);
+}
+
+async function nextQuery(path, count) {
+  for (let i = 0; i < 100; i++) {
+    const all = await requestsOf(path);
+    if (all.length > count) return all[all.length - 1].query;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no new request of ${path}`);
+}
+
+/** Waits until the action control shows its pressed picture. */
+const pressed = (page, testID) =>
+  page.waitForFunction(
+    (id) => /_pressed/.test(document.querySelector(`[data-testid="${id}"] img`)?.src ?? ''),
+    testID,
+  );
+
+async function clickMore(page, id) {
+  await page.getByTestId('HomePage').waitFor();
+  const more = page.getByTestId(id);
+  await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await more.click();
+}
+
+test('the route list filters by two countries, a route scrolls, opens the map sheet and a stop', async () => {
+  const app = await openApp('routes', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await clickMore(page, 'home_routes_more');
+  await page.getByTestId('TourismRouteList').waitFor();
+  await page.getByTestId('route_list_row_0').waitFor();
+  await page.getByTestId('DropdownHeader_cell_0').waitFor();
+  await app.screenshot('route-list');
+  const count = (await requestsOf('/tour-routes/multi-condition')).length;
+  await page.getByTestId('DropdownHeader_cell_0').click();
+  const panel = page.getByTestId('DropdownMenu_panel_0');
+  await page.waitForTimeout(400);
+  await panel.getByTestId('DropdownListMenu_row_2').click();
+  await panel.getByTestId('DropdownListMenu_row_1').click();
+  await app.screenshot('place-menu');
+  await panel.getByTestId('Dropdown_confirm').click();
+  const query = await nextQuery('/tour-routes/multi-condition', count);
+  assert.equal(query.country_id, '3,2');
+  assert.equal(await page.getByTestId('DropdownHeader_cell_0').getAttribute('aria-label'), '荷兰,法国');
+  await page.getByText('巴黎经典一日游：地标与老街').waitFor();
+  await app.screenshot('filtered');
+
+  await page.getByText('巴黎经典一日游：地标与老街').click();
+  await page.getByTestId('RouteDetail').waitFor();
+  await page.getByTestId('route_day_line_1').waitFor();
+  await app.screenshot('route-detail');
+  assert.equal(await page.locator('[data-testid="route_back"] path').getAttribute('stroke'), '#FFFFFF');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="route_back"] path')?.getAttribute('stroke') === '#000000',
+  );
+  await app.screenshot('route-scrolled');
+
+  const distance = page
+    .locator('[data-testid^="route_distance_"]:not([data-testid="route_distance_arrow"])')
+    .first();
+  await distance.scrollIntoViewIfNeeded();
+  await distance.click({ position: { x: 150, y: 10 } });
+  await page.getByTestId('MapsSheet').waitFor();
+  await app.screenshot('maps-sheet');
+  await page.getByText('取消').click();
+  await page.getByTestId('MapsSheet').waitFor({ state: 'detached' });
+
+  const stop = page.locator('[data-testid^="route_stop_"]').first();
+  await stop.click();
+  await page.getByTestId('StoreDetailPage').waitFor();
+  await app.screenshot('stop-merchant');
+  await app.done();
+});
+
+test('a guide shows its HTML body; like and collect survive a reopen', async () => {
+  const app = await openApp('guides', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await clickMore(page, 'home_guides_more');
+  await page.getByTestId('StrategyList').waitFor();
+  await page.getByTestId('guide_list_row_0').waitFor();
+  await app.screenshot('guide-list');
+  await page.getByTestId('guide_list_row_0').click();
+  await page.getByTestId('StategyDetail').waitFor();
+  await page.getByText('出发前').waitFor();
+  await app.screenshot('guide-detail');
+  for (const id of ['guide_like', 'guide_collect']) {
+    await page.getByTestId(id).click();
+    await pressed(page, id);
+  }
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await page.getByTestId('guide_list_row_0').click();
+  await page.getByTestId('StategyDetail').waitFor();
+  for (const id of ['guide_like', 'guide_collect']) {
+    await pressed(page, id);
+  }
+  await app.screenshot('guide-reopened');
+  await app.done();
+});
