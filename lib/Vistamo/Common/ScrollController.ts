@@ -108,3 +108,25 @@ export class ScrollController {
     this.position = undefined;
   }
 }
+
+/** What a scrolling view has reported of itself: its offset, its visible length and its content's length. */
+export type ScrollMetrics = { offset: number; viewport: number; content: number };
+
+/** The position of a view from the metrics it reports; `scrollTo` moves the view itself. */
+export function measuredPosition(
+  metrics: { readonly current: ScrollMetrics },
+  scrollTo: (pixels: number) => void,
+): ScrollPosition {
+  return {
+    get pixels() {
+      return metrics.current.offset;
+    },
+    get maxScrollExtent() {
+      return Math.max(0, metrics.current.content - metrics.current.viewport);
+    },
+    jumpTo(pixels: number) {
+      metrics.current.offset = pixels;
+      scrollTo(pixels);
+    },
+  };
+}

@@ -22,7 +22,7 @@ import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
 import type { StoreDetailPageParams } from '../../Common/RouteParams';
-import { Curves, ScrollController, type ScrollPosition } from '../../Common/ScrollController';
+import { Curves, measuredPosition, ScrollController } from '../../Common/ScrollController';
 import { VmoColor } from '../../Common/VmoColor';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
@@ -219,18 +219,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
 
   // The page scroll as its controller sees it.
   useEffect(() => {
-    const position: ScrollPosition = {
-      get pixels() {
-        return metrics.current.offset;
-      },
-      get maxScrollExtent() {
-        return Math.max(0, metrics.current.content - metrics.current.viewport);
-      },
-      jumpTo(pixels: number) {
-        metrics.current.offset = pixels;
-        scrollRef.current?.scrollTo({ y: pixels, animated: false });
-      },
-    };
+    const position = measuredPosition(metrics, (y) => scrollRef.current?.scrollTo({ y, animated: false }));
     scrollController.attach(position);
     return () => scrollController.detach(position);
   }, [scrollController]);

@@ -17,7 +17,7 @@ import { useGeneration } from '../../../Common/Generation';
 import { isJsonObject } from '../../../Common/Json';
 import { Log } from '../../../Common/Log';
 import { digitsId } from '../../../Common/PathSegment';
-import { ScrollController, type ScrollPosition } from '../../../Common/ScrollController';
+import { measuredPosition, ScrollController } from '../../../Common/ScrollController';
 import { LoadingOverlay, useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { Toast } from '../../../common_widget/Toast';
 import { LanguageManager } from '../../../manager/LanguageManager';
@@ -108,18 +108,7 @@ export function useStripScroll(controller: ScrollController | undefined) {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   useEffect(() => {
     if (!controller) return undefined;
-    const position: ScrollPosition = {
-      get pixels() {
-        return metrics.current.offset;
-      },
-      get maxScrollExtent() {
-        return Math.max(0, metrics.current.content - metrics.current.viewport);
-      },
-      jumpTo(pixels: number) {
-        metrics.current.offset = pixels;
-        scrollRef.current?.scrollTo({ x: pixels, animated: false });
-      },
-    };
+    const position = measuredPosition(metrics, (x) => scrollRef.current?.scrollTo({ x, animated: false }));
     controller.attach(position);
     return () => controller.detach(position);
   }, [controller]);
