@@ -136,3 +136,63 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   await app.screenshot('deleted');
   await app.done();
 });
+
+const PICTURE = new URL('../devserver/static/avatars/t1.png', import.meta.url).pathname;
+
+async function choosePicture(page, open) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(PICTURE);
+}
+
+test('an avatar through the file chooser and its crop; feedback with a picture', async () => {
+  const phone = await newUser();
+  const app = await openApp('profile-pictures', { seed: seenGuide });
+  const { page } = app;
+  await openProfile(page, phone);
+  await page.getByTestId('mine_settings').click();
+  await page.getByTestId('Setting').waitFor();
+
+  await page.getByTestId('setting_avatar').click();
+  await page.getByTestId('SettingHeadPage').waitFor();
+  await page.getByTestId('head_hint').waitFor();
+  await choosePicture(page, () => page.getByTestId('head_pick').click());
+  await page.getByTestId('head_cropper').waitFor();
+  await page.getByTestId('head_ratio_3').click();
+  await page.waitForTimeout(300);
+  await app.screenshot('cropper');
+  await page.getByTestId('head_crop_done').click();
+  await page.getByTestId('head_picked').waitFor();
+  await app.screenshot('avatar-picked');
+  await page.getByTestId('head_upload').click();
+  await page.getByTestId('Setting').getByTestId('setting_cell_avatar').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('settings-avatar');
+
+  await page.getByTestId('setting_feedback').click();
+  await page.getByTestId('FeedbackPage').waitFor();
+  await page.getByTestId('feedback_desc').fill('收藏列表偶尔加载不出来，需要重进');
+  await choosePicture(page, async () => {
+    await page.getByTestId('feedback_slot_0').click();
+    await page.getByText('相册', { exact: true }).click();
+  });
+  await page.getByTestId('feedback_slot_1').waitFor();
+  await page.getByTestId('feedback_contact').fill('wx: lvyou2026');
+  await page.waitForTimeout(300);
+  await app.screenshot('feedback');
+  await assertScreenReaderReady(page, 'the feedback page');
+  await page.getByTestId('feedback_submit').click();
+  await page.getByTestId('Toast_text').filter({ hasText: '意见反馈成功！' }).waitFor();
+  await page.getByTestId('Setting').waitFor();
+  const kept = await (await fetch(`${ORIGIN}/__control/feedback`)).json();
+  const mine = kept.find((f) => f.contact === 'wx: lvyou2026');
+  assert.equal(mine.error_desc, '收藏列表偶尔加载不出来，需要重进');
+  assert.equal(mine.pictures.length, 1);
+  await app.screenshot('feedback-sent');
+
+  await page.getByTestId('appbar_back').click();
+  await page.getByTestId('me_header_avatar').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('profile-avatar');
+  await app.done();
+});

@@ -57,6 +57,6 @@ export const screens: ScreenLoaders = {
   Setting: () => require('../Mine/setting/Setting').Setting,
   SettingEditNickNamePage: () => require('../Mine/setting/SettingEditPages').SettingEditNickNamePage,
   SettingEditSignaturePage: () => require('../Mine/setting/SettingEditPages').SettingEditSignaturePage,
-  SettingHeadPage: () => require('../Mine/PendingPages').SettingHeadPage,
-  FeedbackPage: () => require('../Mine/PendingPages').FeedbackPage,
+  SettingHeadPage: () => require('../Mine/setting/SettingHeadPage').SettingHeadPage,
+  FeedbackPage: () => require('../Mine/setting/FeedbackPage').FeedbackPage,
 };

@@ -4,5 +4,3 @@ import { PlaceholderScreen } from '../common_widget/PlaceholderScreen';
 export const MyOrderList = () => <PlaceholderScreen name="MyOrderList" />;
 export const MyFavourite = () => <PlaceholderScreen name="MyFavourite" />;
 export const MyCoupon = () => <PlaceholderScreen name="MyCoupon" />;
-export const SettingHeadPage = () => <PlaceholderScreen name="SettingHeadPage" />;
-export const FeedbackPage = () => <PlaceholderScreen name="FeedbackPage" />;

@@ -1,5 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -14,9 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
-import { Log } from '../../../Common/Log';
-import { LoadingOverlay, useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
-import { showOptionSheet } from '../../../common_widget/OptionSheet';
+import { useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
+import { PictureSlots, sendPictures, usePictureSlots } from '../../../common_widget/PictureSlots';
 import { Toast } from '../../../common_widget/Toast';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../../manager/LanguageManager';
@@ -32,9 +30,7 @@ import {
   ERROR_TYPES,
   type ErrorType,
   type FeedbackForm,
-  filledSlots,
   getValueForKey,
-  IDLE,
   initialForm,
   inputKind,
   MAX_NOTE,
@@ -43,13 +39,8 @@ import {
   putPhoto,
   ticketFields,
 } from './feedbackForm';
-import { image2Base64 } from './PictureFile';
 
-const SOURCES = ['相机', '相册'];
 const text = (key: string) => LanguageManager.getInstance().get(key);
-const PICK_DELAY_MS = 250;
-
-type Source = 'camera' | 'gallery';
 
 /** A choice row: the chosen or unchosen mark, then its label. */
 function ChoiceRow({
@@ -94,7 +85,6 @@ export function StoreFeedbackPage() {
   const { bottom } = useSafeAreaInsets();
   const overlay = useLoadingOverlay();
   const [form, setForm] = useState<FeedbackForm>(initialForm);
-  const selectIndex = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -107,46 +97,9 @@ export function StoreFeedbackPage() {
     if (mounted.current) setForm(change);
   };
 
-  const pickImage = useCallback(async (source: Source) => {
-    let result: ImagePicker.ImagePickerResult;
-    try {
-      if (source === 'camera') {
-        const permission = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permission.granted) {
-          if (mounted.current) Toast.toast({ msg: text('store_feedback_1') });
-          return;
-        }
-        result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
-      } else {
-        result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-      }
-    } catch (e) {
-      Log.print('pick image failed: ', e);
-      return;
-    }
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset?.uri || !mounted.current) return;
-    setForm((f) => ({ ...f, imageList: putPhoto(f.imageList, selectIndex.current, { path: asset.uri }) }));
-  }, []);
-
-  const processBottomSheetEvent = (option: string) => {
-    const source: Source | undefined =
-      option === '相机' ? 'camera' : option === '相册' ? 'gallery' : undefined;
-    if (!source) return;
-    setTimeout(() => {
-      if (mounted.current) void pickImage(source);
-    }, PICK_DELAY_MS);
-  };
-
-  const openSlot = (index: number) => {
-    Keyboard.dismiss();
-    selectIndex.current = index;
-    showOptionSheet([...SOURCES, '取消'], {
-      rowHeight: 50,
-      onSelect: processBottomSheetEvent,
-      testID: 'feedback_source_sheet',
-    });
-  };
+  const openSlot = usePictureSlots((index, path) =>
+    update((f) => ({ ...f, imageList: putPhoto(f.imageList, index, { path }) })),
+  );
 
   const submitting = useRef(false);
   const submitFeedbackContent = async () => {
@@ -158,32 +111,21 @@ export function StoreFeedbackPage() {
       return;
     }
     submitting.current = true;
-    const encodings = filledSlots(sent.imageList).map((f) => image2Base64(f.path));
-    const blocked = LoadingOverlay.blocksTouches;
-    LoadingOverlay.setBlocksTouches(true);
-    const close = overlay.open('loading...');
-    const done = () => {
-      close();
-      LoadingOverlay.setBlocksTouches(blocked);
+    let outcome: 'sent' | 'unreadable';
+    try {
+      outcome = await sendPictures(overlay.open, sent.imageList, (pictures) =>
+        ApiService.post('/tickets', { data: ticketFields(sent, pictures) }),
+      );
+    } catch (e) {
       submitting.current = false;
-    };
-    let pictures: string[];
-    try {
-      pictures = await Promise.all(encodings);
-    } catch (e) {
-      Log.print('read picture failed: ', e);
-      done();
-      if (mounted.current) Toast.toast({ msg: text('store_feedback_2') });
-      return;
-    }
-    try {
-      await ApiService.post('/tickets', { data: ticketFields(sent, pictures) });
-    } catch (e) {
-      done();
       if (mounted.current) Toast.toast({ msg: excepOf(e)?.errorMessage ?? '' });
       return;
     }
-    done();
+    submitting.current = false;
+    if (outcome === 'unreadable') {
+      if (mounted.current) Toast.toast({ msg: text('store_feedback_2') });
+      return;
+    }
     Toast.toast({ msg: '反馈成功！' });
     if (mounted.current) AppNavigator.pop();
   };
@@ -262,25 +204,7 @@ export function StoreFeedbackPage() {
               resizeMode="stretch"
               accessible={false}
             />
-            <View style={styles.slots}>
-              {form.imageList.map((slot, i) => (
-                <Pressable
-                  key={`${i}:${slot.path}`}
-                  testID={`feedback_slot_${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={text(slot.path === IDLE ? 'accessibility_12' : 'accessibility_13')}
-                  style={[styles.slot, { width: slotSide, height: slotSide }]}
-                  onPress={() => openSlot(i)}
-                >
-                  <Image
-                    source={slot.path === IDLE ? uploadPng : { uri: slot.path }}
-                    style={styles.slotPicture}
-                    resizeMode={slot.path === IDLE ? 'stretch' : 'cover'}
-                    accessible={false}
-                  />
-                </Pressable>
-              ))}
-            </View>
+            <PictureSlots slots={form.imageList} side={slotSide} placeholder={uploadPng} onOpen={openSlot} />
             <Text style={styles.heading}>{form.errorType === '其他' ? '请输入您要反馈的问题' : '备注'}</Text>
             <View style={styles.noteBox}>
               <TextInput
@@ -358,9 +282,6 @@ const styles = StyleSheet.create({
   statusBlock: { marginBottom: 15 },
   heading: { fontSize: 14, fontWeight: '300', color: '#000000' },
   point: { height: 36, marginTop: 3, marginBottom: 15 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
-  slot: { borderRadius: 8, overflow: 'hidden' },
-  slotPicture: { width: '100%', height: '100%' },
   noteBox: {
     marginTop: 15,
     height: 100,

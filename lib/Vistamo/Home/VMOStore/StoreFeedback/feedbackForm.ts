@@ -1,3 +1,5 @@
+import { IDLE } from '../../../common_widget/PictureSlots';
+
 /** The error types of the report, in the order of the form (three left, then three right). */
 export const ERROR_TYPES = [
   '位置信息错误',
@@ -74,7 +76,7 @@ const TYPES: Record<ErrorType, TypeInfo> = {
 };
 
 /** The path of the placeholder that stands for an empty photo slot. */
-export const IDLE = 'idle';
+export { IDLE };
 export const MAX_PHOTOS = 3;
 export const MAX_NOTE = 300;
 
