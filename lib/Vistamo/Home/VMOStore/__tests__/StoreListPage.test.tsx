@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
-import { until } from '../../../../../testing/realIo';
+import { ioTurn, until } from '../../../../../testing/realIo';
 import { AppNavigator } from '../../../Common/AppNavigator';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { ApiService } from '../../../Utils/service/ApiService';
@@ -31,15 +31,40 @@ beforeAll(async () => {
 });
 let requests: jest.SpyInstance;
 beforeEach(() => {
+  // The list's batching timers (and the back-end's late answers) run only inside act, when a test lets
+  // time pass; real I/O goes on by itself.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   requests = jest.spyOn(ApiService, 'get');
   backEnd.resetData();
 });
 afterEach(async () => {
   // Lists and panels finish their batched renders inside act before the next test.
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await passTime(200);
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** Lets `ms` of the fake clock pass inside act, then the real I/O and renders it started. */
+async function passTime(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+  for (let i = 0; i < 4; i++) await ioTurn();
+}
+
+const settled = new WeakSet<object>();
+const watched = new WeakSet<object>();
+/** Whether every request the page made so far has its answer (or failure) applied. */
+function allAnswered() {
+  return requests.mock.results.every(({ value }) => {
+    if (!(value instanceof Promise)) return true;
+    if (!watched.has(value)) {
+      watched.add(value);
+      const done = () => settled.add(value);
+      value.then(done, done);
+    }
+    return settled.has(value);
+  });
+}
 
 const shown = () => (screen.getByTestId('store_list').props.data as StoreListItemModel[]).map((s) => s.name);
 const queries = (path = LIST) => backEnd.requests(path).map((r) => r.query);
@@ -48,11 +73,11 @@ const queries = (path = LIST) => backEnd.requests(path).map((r) => r.query);
 async function settle(path: string, count: number) {
   await until(() => backEnd.requests(path).length >= count, `${count} requests of ${path}`);
   expect(backEnd.requests(path)).toHaveLength(count);
-  await act(async () => {
-    await Promise.allSettled(requests.mock.results.map((r) => r.value));
-    // The list lays out the new rows in a batch of its own.
-    await new Promise((r) => setTimeout(r, 80));
-  });
+  // The clock moves while answers are out, so that a late one arrives.
+  for (let i = 0; i < 3000 && !allAnswered(); i++) await passTime(20);
+  expect(allAnswered()).toBe(true);
+  // The list lays out the new rows in batches of its own.
+  await passTime(200);
 }
 
 /** What the filter bar would report after a confirmed menu. */
@@ -131,7 +156,7 @@ describe('StoreListPage, filtered', () => {
     expect(shown()).toHaveLength(24);
     await scrollTo(1234.5);
     await scrollTo(1300); // over-scrolled
-    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    await passTime(60);
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '3']);
     expect(screen.getByTestId('store_list_progress_end')).toBeTruthy();
   });
@@ -178,7 +203,7 @@ describe('StoreListPage, filtered', () => {
     backEnd.setFault(LIST, null);
     await select({ storeCountryId: '1', storeCityId: '103', storeCategoryId: '12', storeSort: 'default' });
     await settle(LIST, 3);
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    await passTime(600);
     const cities = queries().map((q) => q.city_id);
     expect(cities).toEqual(['102', '201', '103']);
     // Only Ghent's shops: the late Paris page was not appended.
@@ -234,7 +259,8 @@ describe('StoreListPage, related and other kinds', () => {
     ['an id that is not digits', 'all', '../store/1'],
   ])('requests nothing for %s and stays on the empty view', async (_label, type, storeId) => {
     await render(<StoreListPage type={type} storeId={storeId} />);
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await passTime(100);
+    for (let i = 0; i < 20; i++) await ioTurn();
     expect(backEnd.requests()).toHaveLength(0);
     expect(screen.getByTestId('FavouriteEmpty')).toBeTruthy();
     if (type === 'recent') expect(screen.getByText('全部商家')).toBeTruthy();
