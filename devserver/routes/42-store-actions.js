@@ -243,4 +243,4 @@ function register(router, ctx) {
   });
 }
 
-module.exports = { register };
+module.exports = { register, productAnswer };

@@ -119,6 +119,8 @@ export type RootStackParamList = {
   SearchPage: undefined;
   /** Opened from the user centre (flag true): its back control simply closes it. */
   MyOrderList: { flag: boolean };
+  /** A paid order: its product's number and its external reference. */
+  OrderDetailPage: { productId: number; orderId: string };
   MyFavourite: undefined;
   MyCoupon: undefined;
   Setting: undefined;

@@ -52,6 +52,7 @@ export const screens: ScreenLoaders = {
   OrdersPage: () => require('../Home/Orders/OrdersPage').OrdersPage,
   SearchPage: () => require('../search/SearchPage').SearchPage,
   MyOrderList: () => require('../Mine/PendingPages').MyOrderList,
+  OrderDetailPage: () => require('../Mine/PendingPages').OrderDetailPage,
   MyFavourite: () => require('../Mine/PendingPages').MyFavourite,
   MyCoupon: () => require('../Mine/PendingPages').MyCoupon,
   Setting: () => require('../Mine/setting/Setting').Setting,

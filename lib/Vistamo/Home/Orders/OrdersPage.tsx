@@ -22,6 +22,7 @@ import { LanguageManager } from '../../manager/LanguageManager';
 import { money } from '../CityCard/booking';
 import { ProductItemModel, productPicture } from '../HomePage/model/ProductItemModel';
 import { contactCheck, getYMDTime, ticketsLine } from './checkout';
+import { type PayType, useOrderPayment } from './payment';
 import alipayPng from './images/alipay.png';
 import wechatPayPng from './images/wechatPay.png';
 
@@ -30,8 +31,6 @@ const PRICE = '#E8543E';
 const ACCENT = '#F5A623';
 
 export { getYMDTime, isEmail } from './checkout';
-
-type PayType = 'Alipay' | 'WeChat';
 
 function ContactRow({
   prefix,
@@ -111,10 +110,8 @@ export function OrdersPage(props: OrdersPageParams) {
     if (contactPasses()) setSheetOpen(true);
   };
 
-  // Paying arrives with the payment bridge: until then the sheet's button stops after the checks.
-  const _pay = () => {
-    contactPasses();
-  };
+  const payment = useOrderPayment(props, contactPasses);
+  const _pay = () => void payment.pay({ name, phone, email, payType });
 
   const picture = productPicture(productItem ?? new ProductItemModel());
 
