@@ -21,6 +21,8 @@ const MAX_DECODED = 1_000_000;
 const SECRET_KEY =
   /authorization|cookie|token(?!_?type)|secret|passw(or)?d|credential|proof|(verify|verification|auth|sms|otp|captcha|check)_?code$/i;
 const PICTURE_KEY = /^pic(\[\d*\])?$/i;
+// A picture sent as a data address under any key, plain or form-encoded.
+const DATA_ADDRESS = /data(?::|%3A)[a-z]+(?:\/|%2F)[\w.+-]+(?:;|%3B)base64(?:,|%2C)[A-Za-z0-9+/=%]+/gi;
 // A key and its value in a text: JSON ("key": "v"), plain maps (key: v) and forms (key=v).
 const PAIR = /(["']?)([\w.[\]-]+)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|(?:Bearer\s+)?[^"'&,;}\s\]]+)/gi;
 
@@ -44,7 +46,7 @@ function hideValue(quoted: string): string {
 
 /** Secrets hidden in a text that is not decoded: registered tokens and the values of secret keys. */
 function redactText(text: string, allValues = false): string {
-  let out = text;
+  let out = text.replace(DATA_ADDRESS, (m) => `[picture, ${m.length} chars]`);
   for (const s of secrets) if (s && out.includes(s)) out = out.split(s).join(HIDDEN);
   let result = '';
   let last = 0;

@@ -139,3 +139,18 @@ describe('details (bodies) by kind of build', () => {
     expect(Log.printsDetails).toBe(prints);
   });
 });
+
+describe('pictures under any key', () => {
+  const jpeg = 'data:image/jpeg;base64,' + '/9j/4AAQSkZJRg'.repeat(200);
+  it.each([
+    ['an object field', { type: 'avatar', change_value: jpeg }],
+    ['a JSON text', JSON.stringify({ type: 'avatar', change_value: jpeg })],
+    ['a form-encoded body', `type=avatar&change_value=${encodeURIComponent(jpeg)}`],
+  ])('%s prints no picture data', (_label, value) => {
+    const printed = redact(value);
+    expect(printed).not.toContain('/9j/4AAQ');
+    expect(printed).not.toContain('4AAQSkZJRg');
+    expect(printed).toMatch(/\[picture, \d+ chars\]/);
+    expect(printed).toContain('avatar');
+  });
+});
