@@ -1,14 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image as AssetImage,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
@@ -18,7 +11,6 @@ import { digitsId } from '../../Common/PathSegment';
 import type { RouteDetailParams } from '../../Common/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
-import { VMOActionButton } from '../../common_widget/VMOActionButton';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { MultiTypeListView } from '../../multi_type_list_view';
@@ -30,6 +22,7 @@ import likePressed from '../../Common/images/like_pressed.png';
 import shareBlack from '../../Common/images/share_black.png';
 import { RouteLinesDay, RouteLinesHeader, StoreInDay, VmoBottom } from '../HomePage/model/RouteListItems';
 import { TravelRoutes } from '../HomePage/model/TravelRoutes';
+import { DetailActionBar } from './widgets/DetailActionBar';
 import { shareContent, useDetailActions } from './widgets/useDetailActions';
 import { RouteDividerBuilder } from './widgets/detail/route_divider_builder';
 import { RouteLineDayBuilder } from './widgets/detail/route_line_day_builder';
@@ -171,39 +164,18 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
       </View>
       <View style={styles.divider} />
       <SafeAreaView edges={['bottom']} style={styles.safe}>
-        <View style={styles.actions}>
-          <Pressable
-            testID="route_share"
-            accessibilityRole="button"
-            accessibilityLabel={lang.get('accessibility_5')}
-            onPress={() => shareContent(route.name, route.introduction, route.pic_url)}
-            hitSlop={10}
-          >
-            <AssetImage source={shareBlack} style={styles.icon} />
-          </Pressable>
-          <VMOActionButton
-            testID="route_collect"
-            accessibilityLabel={lang.get('accessibility_6')}
-            selected={collect > 0}
-            selectedImage={collectPressed}
-            normalImage={collectBlack}
-            action={_changeFav}
-            width={24}
-            height={24}
-            flat
-          />
-          <VMOActionButton
-            testID="route_like"
-            accessibilityLabel={lang.get('accessibility_7')}
-            selected={like > 0}
-            selectedImage={likePressed}
-            normalImage={likeBlack}
-            action={_changeLike}
-            width={24}
-            height={24}
-            flat
-          />
-        </View>
+        <DetailActionBar
+          prefix="route"
+          style={styles.actions}
+          share={shareBlack}
+          collect={[collectPressed, collectBlack]}
+          like={[likePressed, likeBlack]}
+          collected={collect > 0}
+          liked={like > 0}
+          onShare={() => shareContent(route.name, route.introduction, route.pic_url)}
+          onCollect={_changeFav}
+          onLike={_changeLike}
+        />
       </SafeAreaView>
     </View>
   );
@@ -219,5 +191,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   safe: { backgroundColor: '#FFFFFF' },
   actions: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  icon: { width: 24, height: 24 },
 });

@@ -19,7 +19,6 @@ import { digitsId } from '../../Common/PathSegment';
 import type { StategyDetailParams } from '../../Common/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
-import { VMOActionButton } from '../../common_widget/VMOActionButton';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { UserManager } from '../../user/user_manager';
@@ -33,6 +32,7 @@ import likePressed from '../../Common/images/like_pressed.png';
 import likeWhite from '../../Common/images/like_white.png';
 import shareWhite from '../../Common/images/share_white.png';
 import { TravelGuides } from '../HomePage/model/TravelGuides';
+import { DetailActionBar } from '../TourismRoute/widgets/DetailActionBar';
 import { shareContent, useDetailActions } from '../TourismRoute/widgets/useDetailActions';
 import logoColor from '../VMOStore/images/logo_color.png';
 import decoration from './images/lantu_strategy.png';
@@ -151,39 +151,18 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
         </Pressable>
       </View>
       <View style={styles.floating} pointerEvents="box-none">
-        <View style={styles.actions}>
-          <Pressable
-            testID="guide_share"
-            accessibilityRole="button"
-            accessibilityLabel={lang.get('accessibility_5')}
-            onPress={() => shareContent(guide.title, guide.introduction, guide.main_pic)}
-            hitSlop={10}
-          >
-            <AssetImage source={shareWhite} style={styles.icon} />
-          </Pressable>
-          <VMOActionButton
-            testID="guide_collect"
-            accessibilityLabel={lang.get('accessibility_6')}
-            selected={collect > 0}
-            selectedImage={collectPressed}
-            normalImage={collectWhite}
-            action={_changeFav}
-            width={24}
-            height={24}
-            flat
-          />
-          <VMOActionButton
-            testID="guide_like"
-            accessibilityLabel={lang.get('accessibility_7')}
-            selected={like > 0}
-            selectedImage={likePressed}
-            normalImage={likeWhite}
-            action={_changeLike}
-            width={24}
-            height={24}
-            flat
-          />
-        </View>
+        <DetailActionBar
+          prefix="guide"
+          style={styles.actions}
+          share={shareWhite}
+          collect={[collectPressed, collectWhite]}
+          like={[likePressed, likeWhite]}
+          collected={collect > 0}
+          liked={like > 0}
+          onShare={() => shareContent(guide.title, guide.introduction, guide.main_pic)}
+          onCollect={_changeFav}
+          onLike={_changeLike}
+        />
       </View>
     </View>
   );
@@ -230,5 +209,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 30,
   },
-  icon: { width: 24, height: 24 },
 });
