@@ -120,6 +120,10 @@ describe('RouteDetail', () => {
     [145, '#000000'],
   ])('at an offset of %i the header icons are %s', async (y, color) => {
     await render(<RouteDetail route={opened()} />);
+    // The reloaded rows first, so that no answer lands between the scroll and the check.
+    await until(() => screen.queryByTestId('route_bottom') !== null, 'the reloaded route');
+    await until(() => backEnd.requests('/actions/status').length === 1, 'the status');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
     await act(async () =>
       screen.getByTestId('route_rows').props.onScroll({
         nativeEvent: {
