@@ -156,7 +156,7 @@ function catalogueOf(ctx) {
   let id = 10001;
   for (const country of data.countries) {
     for (const city of country.cities) {
-      const rnd = seeded(city.id * 7919);
+      const rnd = seeded((city.seed ?? city.id) * 7919);
       const used = new Set();
       // A city keeps its count: its hand-written merchants take the places of the last drawn ones.
       const drawn = city.count - featured.filter((s) => s.city_id === city.id).length;
@@ -216,4 +216,42 @@ function storeAnswer(store, base) {
   return out;
 }
 
-module.exports = { catalogueOf, filtersOf, storeAnswer, distanceKm };
+/** One page of merchants in the paginator shape the back-end answers (per_page as text). */
+function pageAnswer(req, rows, { page, perPage }) {
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+  const from = (page - 1) * perPage;
+  const slice = rows.slice(from, from + perPage);
+  const base = `${req.protocol}://${req.get('host')}`;
+  const path = `${base}/api${req.path}`;
+  const url = (p) => `${path}?page=${p}`;
+  return {
+    current_page: page,
+    data: slice.map((s) => storeAnswer(s, base)),
+    first_page_url: url(1),
+    from: slice.length ? from + 1 : null,
+    last_page: lastPage,
+    last_page_url: url(lastPage),
+    next_page_url: page < lastPage ? url(page + 1) : null,
+    path,
+    per_page: String(perPage),
+    prev_page_url: page > 1 ? url(page - 1) : null,
+    to: slice.length ? from + slice.length : null,
+    total: rows.length,
+  };
+}
+
+/** A coordinate text within ±limit degrees, or undefined. */
+function coordinate(text, limit) {
+  if (typeof text !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  return Math.abs(n) <= limit ? n : undefined;
+}
+
+/** page and page size (under `sizeKey`) as positive integers, or null. */
+function paging(req, sizeKey = 'per_page') {
+  const page = /^\d+$/.test(req.query.page ?? '1') ? Number(req.query.page ?? '1') : NaN;
+  const perPage = /^\d+$/.test(req.query[sizeKey] ?? '10') ? Number(req.query[sizeKey] ?? '10') : NaN;
+  return page >= 1 && perPage >= 1 && perPage <= 100 ? { page, perPage } : null;
+}
+
+module.exports = { catalogueOf, coordinate, distanceKm, filtersOf, pageAnswer, paging, storeAnswer };

@@ -1,5 +1,5 @@
 const { fail, ok } = require('../envelope');
-const { catalogueOf, distanceKm, filtersOf, storeAnswer } = require('../stores');
+const { catalogueOf, coordinate, distanceKm, filtersOf, pageAnswer, paging } = require('../stores');
 
 /**
  * The merchant list and its filters:
@@ -24,35 +24,6 @@ function idList(value) {
   return new Set(parts.map(Number));
 }
 
-function paging(req) {
-  const page = /^\d+$/.test(req.query.page ?? '1') ? Number(req.query.page ?? '1') : NaN;
-  const perPage = /^\d+$/.test(req.query.per_page ?? '10') ? Number(req.query.per_page ?? '10') : NaN;
-  return page >= 1 && perPage >= 1 && perPage <= 100 ? { page, perPage } : null;
-}
-
-function pageAnswer(req, rows, { page, perPage }) {
-  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
-  const from = (page - 1) * perPage;
-  const slice = rows.slice(from, from + perPage);
-  const base = origin(req);
-  const path = `${base}/api${req.path}`;
-  const url = (p) => `${path}?page=${p}`;
-  return {
-    current_page: page,
-    data: slice.map((s) => storeAnswer(s, base)),
-    first_page_url: url(1),
-    from: slice.length ? from + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: String(perPage),
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: slice.length ? from + slice.length : null,
-    total: rows.length,
-  };
-}
-
 const byListOrder = (a, b) => a.store_list_sort_index - b.store_list_sort_index || a.id - b.id;
 
 const SORTS = {
@@ -60,12 +31,6 @@ const SORTS = {
   popular: (a, b) => b.read_num - a.read_num || a.id - b.id,
   collect: (a, b) => b.collect_num - a.collect_num || a.id - b.id,
 };
-
-function coordinate(text, limit) {
-  if (typeof text !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return undefined;
-  const n = Number(text);
-  return Math.abs(n) <= limit ? n : undefined;
-}
 
 function relatedPage(ctx, req, res, local) {
   const p = paging(req);

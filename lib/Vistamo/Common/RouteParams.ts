@@ -128,4 +128,5 @@ export type RootStackParamList = {
   SettingEditSignaturePage: { signature: string };
   SettingHeadPage: { headimgurl: string };
   FeedbackPage: undefined;
+  CitySelectPage: undefined;
 };

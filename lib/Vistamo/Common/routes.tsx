@@ -60,4 +60,5 @@ export const screens: ScreenLoaders = {
   SettingEditSignaturePage: () => require('../Mine/setting/SettingEditPages').SettingEditSignaturePage,
   SettingHeadPage: () => require('../Mine/setting/SettingHeadPage').SettingHeadPage,
   FeedbackPage: () => require('../Mine/setting/FeedbackPage').FeedbackPage,
+  CitySelectPage: () => require('../Destination/CitySelectPage').CitySelectPage,
 };
