@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { ORIGIN, openApp } from './harness.mjs';
 
 const USER = {
   access_token: 'sample-token-1001',
@@ -26,8 +26,12 @@ test('the shell: four tabs switch and keep their pages; the circle tab and the t
   await page.waitForTimeout(300);
   await app.screenshot('home-tab');
 
+  // Near Brussels, so that the city tab finds its city without asking.
+  await app.context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await app.context.setGeolocation({ latitude: 50.8467, longitude: 4.3525 });
   await page.getByTestId('tab_1').click();
   await page.getByTestId('DestinationPage').waitFor();
+  await page.getByTestId('destination_header').waitFor();
   assert.equal(await visible(page, 'HomePage'), false);
   await app.screenshot('destination-tab');
 
