@@ -1,5 +1,6 @@
 const { fail, ok } = require('../envelope');
 const { catalogueOf, coordinate, distanceKm, pageAnswer, paging } = require('../stores');
+const { build } = require('../tours');
 
 /**
  * The destination tab and the city picker:
@@ -54,66 +55,22 @@ function seededIndex(id, n) {
   return ((id * 2654435761) >>> 0) % n;
 }
 
-/** The city's routes: hand-written ones where the home feed has them, else drawn from its landmarks. */
+const mostRead = (a, b) => b.read_num - a.read_num || a.id - b.id;
+
+/** The city's routes of the route catalogue, most read first, as the lists answer them. */
 function routesOf(ctx, city) {
-  const feed = ctx.db['home-feed'];
-  if (city.id === 101 && feed) return feed.routes;
-  if (city.id === 302 || !city.landmarks) return [];
-  const pics = ctx.db.destinations.route_pictures;
-  const l = city.landmarks;
-  const plans = [
-    [
-      `${city.cname}经典一日游：${l[0]}、${l[1]}与${l[2]}`,
-      '城市漫步 · 1天',
-      `从${l[0]}出发，步行串联${l[1]}和${l[2]}，傍晚在${city.districts[0]}吃晚饭。`,
-    ],
-    [
-      `${city.cname}两日深度游：${l[3]}与老城街巷`,
-      '深度 · 2天',
-      `第一天参观${l[3]}，第二天在${city.districts[1] ?? city.districts[0]}逛街看市集。`,
-    ],
-    [`${city.cname}亲子半日游`, '亲子 · 半天', `带孩子去${l[1]}，午后在${city.districts[0]}的公园休息。`],
-  ];
-  return plans.map(([name, tag, introduction], i) => ({
-    id: 5000 + city.id * 10 + i,
-    name,
-    tag,
-    pic_url: `/static/home/routes/${pics[seededIndex(city.id + i, pics.length)]}.png`,
-    read_num: 800 + seededIndex(city.id * 3 + i, 4000),
-    collect_num: 40 + seededIndex(city.id * 5 + i, 500),
-    created_at: `2026-${String(9 + i).padStart(2, '0')}-${String(3 + seededIndex(city.id, 20)).padStart(2, '0')} 09:00:00`,
-    introduction,
-    tag_name: tag.split(' · ')[0],
-  }));
+  return build(ctx)
+    .routes.filter((r) => r.city_id === city.id)
+    .sort(mostRead)
+    .map(({ days: _d, country_id: _c, city_id: _t, category_id: _g, ...route }) => route);
 }
 
-function guidesOf(ctx, city, country) {
-  const feed = ctx.db['home-feed'];
-  if (city.id === 101 && feed) return feed.guides;
-  if (!city.landmarks) return [];
-  const pics = ctx.db.destinations.guide_pictures;
-  const l = city.landmarks;
-  const plans = [
-    [
-      `第一次去${city.cname}：${l[0]}到${l[1]}不走回头路`,
-      '攻略,摄影',
-      `交通、门票和拍照机位全收录，${l[0]}最好早上去。`,
-    ],
-    [`${city.cname}吃什么：${city.districts[0]}附近的本地小馆`, '美食', '本地人常去的小店和点单技巧。'],
-  ];
-  const n = city.id === 302 ? 1 : plans.length;
-  return plans.slice(0, n).map(([title, tag, introduction], i) => ({
-    id: 6000 + city.id * 10 + i,
-    title,
-    tag,
-    main_pic: `/static/home/guides/${pics[seededIndex(city.id + i, pics.length)]}.png`,
-    read_num: 600 + seededIndex(city.id * 7 + i, 5000),
-    collect_num: 30 + seededIndex(city.id * 11 + i, 700),
-    created_at: `2026-${String(10 + i).padStart(2, '0')}-${String(5 + seededIndex(city.id, 20)).padStart(2, '0')} 12:00:00`,
-    introduction,
-    country_id: country.id,
-    city_id: city.id,
-  }));
+/** The city's guides of the guide catalogue, most read first, without their bodies. */
+function guidesOf(ctx, city) {
+  return build(ctx)
+    .guides.filter((g) => g.city_id === city.id)
+    .sort(mostRead)
+    .map(({ content: _content, category_id: _g, ...guide }) => guide);
 }
 
 /** A page in the paginator shape, with this server's picture paths made absolute. */
@@ -238,7 +195,7 @@ function register(router, ctx) {
     if (!p) return fail(res, 422, '分页参数无效');
     const entry = openCity(req, res);
     if (!entry) return undefined;
-    const rows = entry.city.open ? guidesOf(ctx, entry.city, entry.country) : [];
+    const rows = entry.city.open ? guidesOf(ctx, entry.city) : [];
     return ok(res, listPage(req, rows, p));
   });
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { asyncStorage } from '../../../../testing/fakes/asyncStorage';
 import { locationFake } from '../../../../testing/fakes/location';
 import { startSampleBackEnd } from '../../../../testing/devserver';
+import { until } from '../../../../testing/realIo';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { decodeJson } from '../../Common/Json';
 import { OverlayHost } from '../../common_widget/OverlayHost';
@@ -130,7 +131,7 @@ describe('DestinationPage', () => {
     });
     await fireEvent.press(screen.getByTestId('destination_route'));
     expect(pushes.mock.lastCall[0]).toBe('RouteDetail');
-    expect(pushes.mock.lastCall[1].route.id).toBe(201);
+    expect(pushes.mock.lastCall[1].route.id).toBe(1003);
     await fireEvent.press(screen.getByTestId('destination_more_guides'));
     expect(pushes.mock.lastCall).toEqual(['StrategyList', expect.objectContaining({ type: 'local' })]);
   });
@@ -196,13 +197,16 @@ describe('DestinationPage', () => {
     asyncStorage.store.set(
       CITY_STORE_KEY,
       JSON.stringify(
-        '{"city_id":302,"city_name":"鹿特丹","country_name":"荷兰","country_cover":null,"currency_code":null,"city_is_opened":1}',
+        '{"city_id":701,"city_name":"苏黎世","country_name":"瑞士","country_cover":null,"currency_code":null,"city_is_opened":1}',
       ),
     );
     await show();
-    await waitFor('destination_guides');
-    expect(screen.queryByTestId('destination_routes')).toBeNull();
-    expect(screen.getAllByTestId('local_strategy')).toHaveLength(1);
+    await waitFor('destination_header');
+    await until(() => count('/travel-guides/locals/701') === 1, 'the guide load');
+    await settle();
+    for (const section of ['destination_stores', 'destination_routes', 'destination_guides']) {
+      expect(screen.queryByTestId(section)).toBeNull();
+    }
     expect(backEnd.requests().filter((r) => r.path.startsWith('/exchange/'))).toHaveLength(0);
     expect(screen.getByTestId('destination_rate_value').props.children).toBe(' RMB');
     expect(screen.getByTestId('destination_cover_fallback')).toBeTruthy();
