@@ -54,7 +54,7 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await app.screenshot('place-menu');
   await panel.getByTestId('Dropdown_confirm').click();
   const query = await nextQuery('/tour-routes/multi-condition', count);
-  assert.equal(query.country_id, '3,2');
+  assert.equal(query.country_id, '160,2');
   assert.equal(await page.getByTestId('DropdownHeader_cell_0').getAttribute('aria-label'), '荷兰,法国');
   await page.getByText('巴黎经典一日游：地标与老街').waitFor();
   await app.screenshot('filtered');
