@@ -34,7 +34,7 @@ const isLoopback = (hostname) => hostname === '127.0.0.1' || TILE_HOST.test(host
  */
 export async function openApp(
   name,
-  { seed, seedArg, path: appPath = '/', colorScheme = 'light', expectedErrors = [] } = {},
+  { seed, seedArg, path: appPath = '/', colorScheme = 'light', expectedErrors = [], timezoneId } = {},
 ) {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vmo-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -47,6 +47,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-CN',
     colorScheme,
+    ...(timezoneId ? { timezoneId } : {}),
   });
   open.add(context);
   const errors = [];

@@ -128,14 +128,14 @@ function Banner({
               style={StyleSheet.absoluteFill}
               contentFit="fill"
             />
-            <Image source={ticketPng} accessible={false} style={styles.ribbon} />
+            <Image source={ticketPng} {...pictureLabel(undefined)} style={styles.ribbon} />
           </View>
         ))}
       </ScrollView>
       {/* Without pictures there is nothing to count. */}
       {n > 0 ? (
         <View style={styles.counter} testID="city_card_counter">
-          <Image source={picturePng} accessible={false} style={styles.counterIcon} />
+          <Image source={picturePng} {...pictureLabel(undefined)} style={styles.counterIcon} />
           <Text style={styles.counterText}>{`${index + 1}/${n}`}</Text>
         </View>
       ) : null}
@@ -161,7 +161,7 @@ function Section({
     <View testID={testID}>
       <View style={styles.divider} />
       <View style={styles.sectionHead}>
-        <Image source={picture} accessible={false} style={styles.sectionIcon} />
+        <Image source={picture} {...pictureLabel(undefined)} style={styles.sectionIcon} />
         <Text style={styles.sectionTitle}>{title}</Text>
       </View>
       <Text testID={`${testID}_text`} style={styles.sectionText}>
@@ -193,7 +193,7 @@ function ReservationsNote({ product }: { product: ProductItemModel }) {
     <View testID="city_card_notes">
       <View style={styles.divider} />
       <View style={styles.sectionHead}>
-        <Image source={newsPng} accessible={false} style={styles.sectionIcon} />
+        <Image source={newsPng} {...pictureLabel(undefined)} style={styles.sectionIcon} />
         <Text style={styles.sectionTitle}>{text('city_card_7')}</Text>
       </View>
       {note(
@@ -391,7 +391,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
           style={styles.propertyRow}
           onPress={_settingModalBottomSheet}
         >
-          <Image source={strokePng} accessible={false} style={styles.sectionIcon} />
+          <Image source={strokePng} {...pictureLabel(undefined)} style={styles.sectionIcon} />
           <Text style={styles.propertyText}>{text('city_card_13')}</Text>
           <Chevron />
         </Pressable>
@@ -430,7 +430,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
           body={content?.product_entry_notes ?? ''}
         />
         <View style={[styles.slogon, { marginBottom: BAR_HEIGHT + bottom }]}>
-          <Image source={logoPng} accessible={false} style={styles.logo} />
+          <Image source={logoPng} {...pictureLabel(undefined)} style={styles.logo} />
         </View>
       </ScrollView>
       <Pressable

@@ -148,7 +148,7 @@ export function OrdersPage(props: OrdersPageParams) {
         style={styles.payRow}
         onPress={() => setPayType(type)}
       >
-        <Image source={icon} accessible={false} style={styles.payIcon} />
+        <Image source={icon} {...pictureLabel(undefined)} style={styles.payIcon} />
         <Text style={styles.payText}>{text(key)}</Text>
         <CheckIcon on={payType === type} />
       </Pressable>
