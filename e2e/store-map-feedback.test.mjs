@@ -37,10 +37,17 @@ test("the map opens from a merchant's tools: tiles, the pin with its card, the l
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(HERE);
   await openMerchant(page);
+  // The map's stylesheet comes with the map page, not with every start.
+  assert.equal(await page.locator('link[rel="stylesheet"], style[data-leaflet]').count(), 0);
   await openTool(page, 'store_tool_map');
   await page.getByTestId('StoreMapPage').waitFor();
 
   const tiles = await loadedTiles(page);
+  assert.equal(
+    await page.evaluate(() => getComputedStyle(document.querySelector('img.leaflet-tile')).position),
+    'absolute',
+    "Leaflet's rules lay out the tiles",
+  );
   assert.ok(
     tiles.every((src) => /^http:\/\/[abc]\.tiles\.localhost:\d+\/tiles\/5\/\d+\/\d+\.png$/.test(src)),
     tiles[0],

@@ -1,10 +1,9 @@
-import 'leaflet/dist/leaflet.css';
-
 import type { Map as LeafletMap } from 'leaflet';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useInsertionEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
+import { insertLeafletStyle } from './leafletStyle';
 import { TILE_SUBDOMAINS } from './TileServer';
 import type { MapPin, StoreMapViewProps } from './mapTypes';
 
@@ -43,6 +42,8 @@ function Pins({ map, pins }: { map: LeafletMap; pins: MapPin[] }) {
 /** The street map in the browser: Leaflet with raster tiles, pins drawn by the app over it. */
 export function StoreMapView({ initialCamera, tileUrl, pins, onController }: StoreMapViewProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
+  // Before Leaflet measures its container.
+  useInsertionEffect(insertLeafletStyle, []);
 
   useEffect(() => {
     if (!map) return undefined;
