@@ -117,8 +117,11 @@ export type RootStackParamList = {
   StoreRecommand: StoreRecommandParams;
   OrdersPage: OrdersPageParams;
   SearchPage: undefined;
-  /** Opened from the user centre (flag true): its back control simply closes it. */
-  MyOrderList: { flag: boolean };
+  /**
+   * Opened from the user centre (`fromMine` true): back simply closes it. Opened by the checkout
+   * (false): back closes it with "back.to.home".
+   */
+  MyOrderList: { fromMine: boolean };
   /** A paid order: its product's number and its external reference. */
   OrderDetailPage: { productId: number; orderId: string };
   MyFavourite: undefined;

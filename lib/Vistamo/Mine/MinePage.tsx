@@ -83,7 +83,7 @@ export function MinePage() {
             testID="mine_orders"
             icon={orderPng}
             title={t('mine_1')}
-            onPress={() => AppNavigator.push('MyOrderList', { flag: true })}
+            onPress={() => AppNavigator.push('MyOrderList', { fromMine: true })}
           />
           <MeCell
             testID="mine_favourites"

@@ -83,7 +83,7 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
     const result = await open();
     if (result === BACK_TO_HOME) AppNavigator.resetTo('/HomePage');
   };
-  const openList = () => leaveTo(() => AppNavigator.pushForResult('MyOrderList', { flag: false }));
+  const openList = () => leaveTo(() => AppNavigator.pushForResult('MyOrderList', { fromMine: false }));
 
   const pay = async (payable: OrdersModel, contact: Contact, continued: boolean) => {
     const [type, wallet, fee] = paymentArgs(contact.payType, continued);

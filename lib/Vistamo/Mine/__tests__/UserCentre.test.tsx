@@ -119,7 +119,7 @@ describe('MinePage', () => {
   });
 
   it.each([
-    ['mine_orders', 'MyOrderList', { flag: true }],
+    ['mine_orders', 'MyOrderList', { fromMine: true }],
     ['mine_favourites', 'MyFavourite', undefined],
     ['mine_coupons', 'MyCoupon', undefined],
   ])('%s opens %s', async (row, name, params) => {

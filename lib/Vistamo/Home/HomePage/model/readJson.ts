@@ -102,3 +102,17 @@ export function writeFields(kinds: FieldKinds, source: object, out: JsonMap = {}
   for (const [key] of kinds) out[key] = from[key] ?? null;
   return out;
 }
+
+/** The back-end's paginator keys after "current_page" and "data", in its order; "per_page" is a text. */
+export const PAGINATOR_KEYS: FieldKinds = [
+  ['first_page_url', 'text'],
+  ['from', 'int'],
+  ['last_page', 'int'],
+  ['last_page_url', 'text'],
+  ['next_page_url', 'text'],
+  ['path', 'text'],
+  ['per_page', 'text'],
+  ['prev_page_url', 'text'],
+  ['to', 'int'],
+  ['total', 'int'],
+];

@@ -153,7 +153,7 @@ describe('a new order', () => {
     await openAndPay(params({ reservations: reservation }));
     expect(toastText()).toBe('订单已存在');
     expect(paymentFake.requests).toHaveLength(0);
-    expect(opened.map((o) => [o.name, o.params])).toEqual([['MyOrderList', { flag: false }]]);
+    expect(opened.map((o) => [o.name, o.params])).toEqual([['MyOrderList', { fromMine: false }]]);
     await act(async () => opened[0].close('back.to.home'));
     expect(resets).toHaveBeenCalledWith('/HomePage');
   });

@@ -1,6 +1,7 @@
 import { decodeJson, type JsonInt } from '../../../Common/Json';
 import {
   readFields,
+  PAGINATOR_KEYS,
   readInt,
   readOptionalObjects,
   writeFields,
@@ -176,19 +177,6 @@ export class StoreListItemModel {
   }
 }
 
-const PAGE_KEYS: FieldKinds = [
-  ['first_page_url', 'text'],
-  ['from', 'int'],
-  ['last_page', 'int'],
-  ['last_page_url', 'text'],
-  ['next_page_url', 'text'],
-  ['path', 'text'],
-  ['per_page', 'text'],
-  ['prev_page_url', 'text'],
-  ['to', 'int'],
-  ['total', 'int'],
-];
-
 /** One page of merchants as the back-end pages them. */
 export class StoreListModel {
   current_page?: JsonInt;
@@ -209,14 +197,14 @@ export class StoreListModel {
     const m = new StoreListModel();
     m.current_page = readInt('StoreListModel', map, 'current_page');
     m.data = readOptionalObjects('StoreListModel', map, 'data', StoreListItemModel.fromJson);
-    readFields('StoreListModel', map, PAGE_KEYS, m);
+    readFields('StoreListModel', map, PAGINATOR_KEYS, m);
     return m;
   }
 
   toJson(): JsonMap {
     const out: JsonMap = { current_page: this.current_page ?? null };
     if (this.data) out.data = this.data.map((s) => s.toJson());
-    return writeFields(PAGE_KEYS, this, out);
+    return writeFields(PAGINATOR_KEYS, this, out);
   }
 }
 
