@@ -1,0 +1,63 @@
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet } from 'react-native';
+
+import type { PagedList } from './usePagedList';
+
+type Props<T> = {
+  testID: string;
+  list: PagedList<T>;
+  /** The row of one item (the member's card in its tap area). */
+  renderRow: (item: T, index: number) => ReactElement;
+  /** Shown instead of the rows once an answer held no item. */
+  empty: ReactElement;
+  /** With `isEnd`: drawn in place of every item that closes the list. */
+  endRow?: ReactElement;
+  isEnd?: (item: T) => boolean;
+  /** Under the rows, whatever the list's state (a list that appends no end item says its end here). */
+  footer?: ReactElement;
+};
+
+/**
+ * The rows of a paged list: pull-down refreshes, the end in view loads the next page. The pull areas
+ * draw nothing; progress shows only through the loading overlay.
+ */
+export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd, footer }: Props<T>) {
+  const { items, refresh, loadMore } = list;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (endRow && isEnd?.(item) ? endRow : renderRow(item, index)),
+    [endRow, isEnd, renderRow],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={items ?? EMPTY}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={items !== undefined && items.length === 0 ? empty : null}
+      ListFooterComponent={footer}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refresh}
+          tintColor="transparent"
+          colors={['transparent']}
+          progressBackgroundColor="transparent"
+        />
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={5}
+      windowSize={7}
+    />
+  );
+}
+
+const EMPTY: never[] = [];
+const keyOf = (_item: unknown, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1 },
+});
