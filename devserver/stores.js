@@ -216,8 +216,11 @@ function storeAnswer(store, base) {
   return out;
 }
 
-/** One page of merchants in the paginator shape the back-end answers (per_page as text). */
-function pageAnswer(req, rows, { page, perPage }) {
+/**
+ * One page in the paginator shape the back-end answers (per_page as text); each row is answered by
+ * `answer(row, base)`, merchants by default.
+ */
+function pageAnswer(req, rows, { page, perPage }, answer = storeAnswer) {
   const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
   const from = (page - 1) * perPage;
   const slice = rows.slice(from, from + perPage);
@@ -226,7 +229,7 @@ function pageAnswer(req, rows, { page, perPage }) {
   const url = (p) => `${path}?page=${p}`;
   return {
     current_page: page,
-    data: slice.map((s) => storeAnswer(s, base)),
+    data: slice.map((s) => answer(s, base)),
     first_page_url: url(1),
     from: slice.length ? from + 1 : null,
     last_page: lastPage,

@@ -122,4 +122,9 @@ function register(router, ctx) {
   });
 }
 
-module.exports = { register };
+/** An article as the lists answer it: without its body, addresses on this server. */
+function articleSummary(req, article) {
+  return absolute(req, summary(article));
+}
+
+module.exports = { register, articles, articleSummary };

@@ -243,4 +243,4 @@ function register(router, ctx) {
   });
 }
 
-module.exports = { register, productAnswer };
+module.exports = { register, productAnswer, merchantOf };

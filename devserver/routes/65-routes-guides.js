@@ -176,4 +176,4 @@ function register(router, ctx) {
   );
 }
 
-module.exports = { register };
+module.exports = { register, routeSummary, guideSummary };
