@@ -11,6 +11,7 @@
  *   "late"      answers after 400 ms, so that a newer request can overtake it
  *   "drop"      closes the connection without an answer
  *   "deep-html" the route's own answer, with every HTML text in it nested 2000 tags deep
+ *   "total-text" the route's own page answer, with its "total" written as a text ("2" for 2)
  */
 const KINDS = [
   '500',
@@ -24,6 +25,7 @@ const KINDS = [
   'late',
   'drop',
   'deep-html',
+  'total-text',
 ];
 const DEEP = 1000;
 
@@ -77,6 +79,15 @@ function middleware(ctx) {
       case 'deep-html': {
         const json = res.json.bind(res);
         res.json = (body) => json(deepen(body));
+        return next();
+      }
+      case 'total-text': {
+        const json = res.json.bind(res);
+        res.json = (body) => {
+          const page = body?.data;
+          if (page && typeof page === 'object' && 'total' in page) page.total = String(page.total);
+          return json(body);
+        };
         return next();
       }
       default:

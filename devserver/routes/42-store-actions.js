@@ -10,6 +10,7 @@ const { fail, ok } = require('../envelope');
  *   POST /store/operate          flips the user's collect of a merchant, or checks in (id, type, lat, lng);
  *                                a check-in farther than 500 m from the merchant is refused
  * The collect and check-in state is read through the generic GET /actions/status with type "store".
+ * A collected coupon is kept with the user's other actions (type "coupon").
  */
 
 const CHECKIN_RADIUS_KM = 0.5;
@@ -203,7 +204,10 @@ function register(router, ctx) {
     if (!coupon) return fail(res, 404, '优惠券不存在');
     if (received(ctx, req.userId, coupon.id)) return ok(res, { message: '您已领取过该优惠券' });
     if (coupon.sold >= coupon.quantity) return ok(res, { message: '优惠券已领完' });
-    actionsOf(ctx, req.userId, 'coupon', coupon.id).collect = 1;
+    const state = actionsOf(ctx, req.userId, 'coupon', coupon.id);
+    state.collect = 1;
+    // When, for the user's list of collected coupons (GET /coupons/collects).
+    state.collected_at = Date.now();
     coupon.sold += 1;
     return ok(res, { message: 'Success' });
   });
@@ -243,4 +247,4 @@ function register(router, ctx) {
   });
 }
 
-module.exports = { register, productAnswer, merchantOf };
+module.exports = { register, productAnswer, merchantOf, offers, at };
