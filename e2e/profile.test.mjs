@@ -2,44 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertScreenReaderReady, openApp, ORIGIN } from './harness.mjs';
+import { newUser, SMS_CODE } from './users.mjs';
 
-// The one SMS code the sample back-end accepts (devserver/routes/20-accounts.js).
-const SMS_CODE = '246810';
 const seenGuide = () => window.localStorage.setItem('has_visit_guide', 'true');
-
-async function api(method, path, fields, token) {
-  const res = await fetch(`${ORIGIN}/api${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { authorization: token } : {}),
-    },
-    body: fields ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return res.json();
-}
-
-/** A user of its own (registered, with tags), so that changing or deleting it touches no other test. */
-async function newUser() {
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  const base = { country_code: '+86', phone_number: phone };
-  await api('POST', '/tourists/phone-number', { ...base, verify_code: SMS_CODE, email: 'lv@example.cn' });
-  const login = await api('POST', '/auth/login/phone-number', { ...base, verify_code: SMS_CODE });
-  const token = login.data.token_type + login.data.access_token;
-  const tags = (await api('GET', '/user-tags', undefined, token)).data;
-  const ids = (list, n) =>
-    list
-      .slice(0, n)
-      .map((t) => t.id)
-      .join(',');
-  await api(
-    'PUT',
-    '/user-tags',
-    { life_style: ids(tags.life_style, 3), store_categories: ids(tags.store_categories, 5) },
-    token,
-  );
-  return phone;
-}
 
 async function signIn(page, phone) {
   await page.getByTestId('Login').waitFor();
@@ -59,7 +24,7 @@ async function openProfile(page, phone) {
 }
 
 test('profile and settings: the language switch, a new nickname, sign-out, deletion', async () => {
-  const phone = await newUser();
+  const { phone } = await newUser();
   const app = await openApp('profile', { seed: seenGuide });
   const { page } = app;
   await openProfile(page, phone);
@@ -146,7 +111,7 @@ async function choosePicture(page, open) {
 }
 
 test('an avatar through the file chooser and its crop; feedback with a picture', async () => {
-  const phone = await newUser();
+  const { phone } = await newUser();
   const app = await openApp('profile-pictures', { seed: seenGuide });
   const { page } = app;
   await openProfile(page, phone);

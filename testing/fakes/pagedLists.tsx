@@ -1,8 +1,7 @@
 /**
- * Recording stand-ins for the paged result lists, for tests of the pages that own them. In a test file:
+ * Recording stand-ins for the search result lists, for tests of the page that owns them. In a test file:
  *
  *   jest.mock('<path>/lib/Vistamo/search/SearchLists', () => require('<path>/testing/fakes/pagedLists').searchListsMock);
- *   jest.mock('<path>/lib/Vistamo/Mine/widgets/favourite/FavouriteLists', () => require('<path>/testing/fakes/pagedLists').favouriteListsMock);
  *   import { pagedLists } from '<path>/testing/fakes/pagedLists';
  *
  *   pagedLists.events   // every mount, unmount and search call, in order: { list, event, keyword? }
@@ -56,26 +55,10 @@ function searchList(name: string) {
   return List;
 }
 
-/** A favourite list: records its mounts. */
-function favouriteList(name: string) {
-  return function FakeFavouriteList() {
-    useMountRecord(name);
-    return <Text testID={`${name}_list`}>{name}</Text>;
-  };
-}
-
 export const searchListsMock = {
   __esModule: true,
   SearchStore: searchList('SearchStore'),
   SearchOfficalNews: searchList('SearchOfficalNews'),
   SearchTourismRoute: searchList('SearchTourismRoute'),
   SearchStraegy: searchList('SearchStraegy'),
-};
-
-export const favouriteListsMock = {
-  __esModule: true,
-  FavouriteStore: favouriteList('FavouriteStore'),
-  FavouriteOfficalNews: favouriteList('FavouriteOfficalNews'),
-  FavouriteTourismRoute: favouriteList('FavouriteTourismRoute'),
-  FavouriteStraegy: favouriteList('FavouriteStraegy'),
 };
