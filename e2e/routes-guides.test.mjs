@@ -30,6 +30,39 @@ const pressed = (page, testID) =>
     testID,
   );
 
+/** The route page's header as drawn: the back icon's colour, the bar's fill, the picture's lag in px. */
+const header = (page) =>
+  page.evaluate(() => {
+    const q = (id) => document.querySelector(`[data-testid="${id}"]`);
+    const { m42 } = new DOMMatrix(getComputedStyle(q('route_cover_motion')).transform);
+    return {
+      stroke: q('route_back').querySelector('path').getAttribute('stroke'),
+      bar: getComputedStyle(q('route_bar')).backgroundColor,
+      shift: Math.round(m42) || 0,
+    };
+  });
+
+/** The picture's lag in px, read in the page. */
+function pictureShift() {
+  const motion = document.querySelector('[data-testid="route_cover_motion"]');
+  return new DOMMatrix(getComputedStyle(motion).transform).m42;
+}
+
+/** Two frames: time for a render that the last scroll event asked for. */
+const frames = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Sets the route list's offset as a scroll would, and waits until the page has drawn it. */
+async function scrollListTo(page, y) {
+  await page.evaluate((top) => {
+    document.querySelector('[data-testid="route_rows"]').scrollTop = top;
+  }, y);
+  await page.waitForFunction(`Math.abs((${pictureShift})() - ${Math.min(y, 200) / 2}) < 0.01`, null, {
+    polling: 50,
+  });
+  await frames(page);
+}
+
 async function clickMore(page, id) {
   await page.getByTestId('HomePage').waitFor();
   const more = page.getByTestId(id);
@@ -63,16 +96,27 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await page.getByTestId('RouteDetail').waitFor();
   await page.getByTestId('route_day_line_1').waitFor();
   await app.screenshot('route-detail');
-  assert.equal(await page.locator('[data-testid="route_back"] path').getAttribute('stroke'), '#FFFFFF');
+  assert.deepEqual(await header(page), { stroke: '#FFFFFF', bar: 'rgba(255, 255, 255, 0)', shift: 0 });
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(100);
-  }
+  await page.mouse.wheel(0, 80);
+  await page.waitForFunction(`(${pictureShift})() >= 20`, null, { polling: 50 });
+  await frames(page);
+  // Half collapsed: the picture lags at half the page's speed, the icons stay white.
+  const half = await header(page);
+  assert.equal(half.stroke, '#FFFFFF');
+  assert.ok(half.shift > 0 && half.shift < 72, `picture shifted by ${half.shift}`);
+  await app.screenshot('route-header-half');
+  await scrollListTo(page, 144);
+  assert.deepEqual(await header(page), { stroke: '#FFFFFF', bar: 'rgb(255, 255, 255)', shift: 72 });
+  await scrollListTo(page, 145);
+  assert.deepEqual(await header(page), { stroke: '#000000', bar: 'rgb(255, 255, 255)', shift: 73 });
+  await app.screenshot('route-scrolled');
+  await scrollListTo(page, 0);
+  assert.deepEqual(await header(page), { stroke: '#FFFFFF', bar: 'rgba(255, 255, 255, 0)', shift: 0 });
+  await page.mouse.wheel(0, 480);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="route_back"] path')?.getAttribute('stroke') === '#000000',
   );
-  await app.screenshot('route-scrolled');
 
   const distance = page
     .locator('[data-testid^="route_distance_"]:not([data-testid="route_distance_arrow"])')

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
@@ -11,6 +11,7 @@ import { digitsId } from '../../Common/PathSegment';
 import type { RouteDetailParams } from '../../Common/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
+import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { MultiTypeListView } from '../../multi_type_list_view';
@@ -33,6 +34,7 @@ import { RouteDetailTopBuilder } from './widgets/detail/route_top_builder';
 import { VmoBottomBuilder } from './widgets/detail/vmo_bottom_builder';
 
 export const HEADER_HEIGHT = 200;
+export const TOOLBAR_HEIGHT = 56;
 export const SHRINK_OFFSET = 144;
 
 export type RouteRow = TravelRoutes | RouteLinesHeader | RouteLinesDay | StoreInDay | VmoBottom | object;
@@ -100,13 +102,25 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
     };
   }, [id]);
 
-  const _scrollListener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = isShrink(e.nativeEvent.contentOffset.y);
-    if (next !== lastShrink.current) {
-      lastShrink.current = next;
-      setShrink(next);
-    }
-  }, []);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const header = useMemo(
+    () => collapsingHeader(scrollY, HEADER_HEIGHT, top + TOOLBAR_HEIGHT, TOOLBAR_HEIGHT),
+    [scrollY, top],
+  );
+  const _scrollListener = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+          const next = isShrink(e.nativeEvent.contentOffset.y);
+          if (next !== lastShrink.current) {
+            lastShrink.current = next;
+            setShrink(next);
+          }
+        },
+      }),
+    [scrollY],
+  );
 
   const builders = useMemo(
     () => [
@@ -135,18 +149,28 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
         onScroll={_scrollListener}
         scrollEventThrottle={16}
         ListHeaderComponent={
-          <Image
-            testID="route_cover"
-            source={{ uri: route.pic_url ?? '' }}
-            {...pictureLabel(route.name)}
-            style={styles.cover}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-          />
+          <View style={styles.header} testID="route_header">
+            <Animated.View
+              testID="route_cover_motion"
+              style={{ opacity: header.pictureOpacity, transform: [{ translateY: header.parallax }] }}
+            >
+              <Image
+                testID="route_cover"
+                source={{ uri: route.pic_url ?? '' }}
+                {...pictureLabel(route.name)}
+                style={styles.cover}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+            </Animated.View>
+          </View>
         }
       />
-      <View
-        style={[styles.bar, { paddingTop: top, height: 48 + top }, shrink && styles.barShrunk]}
+      <Animated.View
+        style={[
+          styles.bar,
+          { paddingTop: top, height: TOOLBAR_HEIGHT + top, backgroundColor: header.barColor },
+        ]}
         testID="route_bar"
         pointerEvents="box-none"
       >
@@ -154,14 +178,13 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
           testID="route_back"
           accessibilityRole="button"
           accessibilityLabel={lang.get('accessibility_1')}
-          accessibilityValue={{ text: iconColor }}
           onPress={() => AppNavigator.pop()}
           style={styles.back}
           hitSlop={8}
         >
           <BackChevron color={iconColor} />
         </Pressable>
-      </View>
+      </Animated.View>
       <View style={styles.divider} />
       <SafeAreaView edges={['bottom']} style={styles.safe}>
         <DetailActionBar
@@ -184,10 +207,10 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   cover: { width: '100%', height: HEADER_HEIGHT, backgroundColor: '#F2F2F2' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
-  barShrunk: { backgroundColor: '#FFFFFF' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   safe: { backgroundColor: '#FFFFFF' },
   actions: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },

@@ -24,6 +24,7 @@ import { digitsId } from '../../Common/PathSegment';
 import type { StoreDetailPageParams } from '../../Common/RouteParams';
 import { Curves, measuredPosition, ScrollController } from '../../Common/ScrollController';
 import { VmoColor } from '../../Common/VmoColor';
+import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { ApiService } from '../../Utils/service/ApiService';
@@ -310,7 +311,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
 
   const tabTitles = [text('store_detail_1'), text('store_detail_2'), text('store_detail_3')];
   const toolbarHeight = top + TOOLBAR_HEIGHT;
-  const collapseAt = APP_BAR_EXTENT - toolbarHeight;
+  const header = collapsingHeader(scrollY, APP_BAR_EXTENT, toolbarHeight, TOOLBAR_HEIGHT);
   const pinAt =
     cardHeight === undefined ? undefined : APP_BAR_EXTENT + cardHeight + TAB_BAR_GAP - toolbarHeight;
 
@@ -369,15 +370,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
           <View style={styles.appBar}>
             <Animated.View
               style={{
-                transform: [
-                  {
-                    translateY: scrollY.interpolate({
-                      inputRange: [0, APP_BAR_EXTENT],
-                      outputRange: [0, APP_BAR_EXTENT / 2],
-                      extrapolate: 'clamp',
-                    }),
-                  },
-                ],
+                transform: [{ translateY: header.parallax }],
               }}
             >
               {_buildFlexible()}
@@ -433,11 +426,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
             {
               height: toolbarHeight,
               paddingTop: top,
-              backgroundColor: scrollY.interpolate({
-                inputRange: [Math.max(0, collapseAt - TOOLBAR_HEIGHT), Math.max(1, collapseAt)],
-                outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
-                extrapolate: 'clamp',
-              }),
+              backgroundColor: header.barColor,
             },
           ]}
           testID="store_toolbar"

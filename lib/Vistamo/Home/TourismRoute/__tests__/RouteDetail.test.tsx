@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { until } from '../../../../../testing/realIo';
@@ -7,6 +8,7 @@ import { LanguageManager } from '../../../manager/LanguageManager';
 import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../user/user_manager';
 import { NavigatorUtil } from '../../../Utils/navigator_util';
+import { ApiService } from '../../../Utils/service/ApiService';
 import { RouteLinesDay, RouteLinesHeader, StoreInDay, VmoBottom } from '../../HomePage/model/RouteListItems';
 import { StoresInTravel, TravelRoutes } from '../../HomePage/model/TravelRoutes';
 import { StoreModel } from '../../VMOStore/model/StoreModel';
@@ -19,12 +21,18 @@ beforeAll(async () => {
   await LanguageManager.getInstance().init();
   UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
 });
+// The list batches its cell updates on timers: on a fake clock they run only inside act, never
+// between two steps of a test on a busy machine. Real I/O still runs (setImmediate is left real).
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backEnd.resetData();
 });
 afterEach(async () => {
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -100,11 +108,59 @@ describe('route rows', () => {
 
 describe('RouteDetail', () => {
   const opened = () => TravelRoutes.fromJson({ id: 202, name: '布鲁日 + 根特两日游', collect_num: null });
+  let gets: jest.SpyInstance;
+  let posts: jest.SpyInstance;
+  beforeEach(() => {
+    gets = jest.spyOn(ApiService, 'get');
+    posts = jest.spyOn(ApiService, 'post');
+  });
+
+  /** Awaits, inside act, the service requests started so far and what the page does with their answers. */
+  const answered = (spy: jest.SpyInstance) =>
+    act(async () => {
+      await Promise.allSettled(spy.mock.results.map((r) => r.value));
+      await new Promise((r) => setImmediate(r));
+    });
+
+  /** Opens the page and waits for the reloaded rows and the like and collect status. */
+  async function openPage() {
+    const view = await render(<RouteDetail route={opened()} />);
+    await until(() => screen.queryByTestId('route_bottom') !== null, 'the reloaded route');
+    await answered(gets);
+    return view;
+  }
+
+  const scrollTo = (y: number) =>
+    act(async () =>
+      screen.getByTestId('route_rows').props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      }),
+    );
+  type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] };
+  const pathIn = (n: Host): Host | undefined =>
+    n.type === 'RNSVGPath'
+      ? n
+      : n.children.reduce<Host | undefined>(
+          (f, c) => f ?? (typeof c === 'string' ? f : pathIn(c)),
+          undefined,
+        );
+  /** The back chevron's stroke, as the native view receives it. */
+  const iconColor = () =>
+    (pathIn(screen.getByTestId('route_back') as unknown as Host)?.props.stroke as { payload: number })
+      .payload;
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const WHITE = processColor('#FFFFFF') as number;
+  const BLACK = processColor('#000000') as number;
 
   it('shows the opening record, then the reloaded days with their stops and the footer', async () => {
     await render(<RouteDetail route={opened()} />);
     expect(screen.getByTestId('route_interest').props.children).toBe('0人感兴趣');
     await until(() => screen.queryByTestId('route_bottom') !== null, 'the reloaded route');
+    await answered(gets);
     expect(screen.getByTestId('route_day_line_1')).toBeTruthy();
     expect(screen.getByTestId('route_day_2')).toBeTruthy();
     expect(screen.getByText('布鲁日 - 比利时')).toBeTruthy();
@@ -116,50 +172,59 @@ describe('RouteDetail', () => {
   });
 
   it.each([
-    [144, '#FFFFFF'],
-    [145, '#000000'],
-  ])('at an offset of %i the header icons are %s', async (y, color) => {
-    await render(<RouteDetail route={opened()} />);
-    // The reloaded rows first, so that no answer lands between the scroll and the check.
-    await until(() => screen.queryByTestId('route_bottom') !== null, 'the reloaded route');
-    await until(() => backEnd.requests('/actions/status').length === 1, 'the status');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    await act(async () =>
-      screen.getByTestId('route_rows').props.onScroll({
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 2000 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      }),
-    );
-    expect(screen.getByTestId('route_back').props.accessibilityValue).toEqual({ text: color });
+    [144, 'white', WHITE],
+    [145, 'black', BLACK],
+  ])('a first scroll to %i draws the header icons %s', async (y, _name, color) => {
+    await openPage();
+    expect(iconColor()).toBe(WHITE);
+    await scrollTo(y);
+    expect(iconColor()).toBe(color);
+  });
+
+  it('the icons follow the offset across 144 both ways; the bar has no title and fills in white', async () => {
+    await openPage();
+    expect(styleOf('route_bar').backgroundColor).toBe('rgba(255, 255, 255, 0)');
+    await scrollTo(100);
+    // The picture scrolls at half the page's speed and has begun to fade.
+    expect(styleOf('route_cover_motion').transform).toEqual([{ translateY: 50 }]);
+    expect(styleOf('route_cover_motion').opacity).toBeCloseTo(44 / 56);
+    const steps: [number, number][] = [
+      [145, BLACK],
+      [144, WHITE],
+      [600, BLACK],
+      [0, WHITE],
+      [146, BLACK],
+    ];
+    for (const [y, color] of steps) {
+      await scrollTo(y);
+      expect(iconColor()).toBe(color);
+    }
+    expect(styleOf('route_bar').backgroundColor).toBe('rgba(255, 255, 255, 1)');
+    expect(styleOf('route_cover_motion').opacity).toBe(0);
+    expect(within(screen.getByTestId('route_bar')).queryAllByText(/./)).toEqual([]);
   });
 
   it('a failing like or collect goes back to the state the back-end gave', async () => {
-    await render(<RouteDetail route={opened()} />);
-    await until(() => backEnd.requests('/actions/status').length === 1, 'the status');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await openPage();
     backEnd.setFault('/tour-routes', '500');
     for (const id of ['route_like', 'route_collect']) {
       await fireEvent.press(screen.getByTestId(id));
-      await until(() => backEnd.requests('/tour-routes').length > 0, 'the action');
-      await act(async () => new Promise((r) => setTimeout(r, 100)));
+      await answered(posts);
       expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ selected: false });
     }
+    expect(backEnd.requests('/tour-routes').map((r) => r.body)).toEqual([
+      expect.stringContaining('type=like'),
+      expect.stringContaining('type=collect'),
+    ]);
   });
 
   it('a successful collect shows selected and survives a reopen', async () => {
-    const first = await render(<RouteDetail route={opened()} />);
-    await until(() => backEnd.requests('/actions/status').length === 1, 'the status');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const first = await openPage();
     await fireEvent.press(screen.getByTestId('route_collect'));
-    await until(() => backEnd.requests('/tour-routes').length === 1, 'the collect');
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await answered(posts);
+    expect(screen.getByTestId('route_collect').props.accessibilityState).toMatchObject({ selected: true });
     await first.unmount();
-    await render(<RouteDetail route={opened()} />);
-    await until(() => backEnd.requests('/actions/status').length === 2, 'the second status');
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await openPage();
     expect(screen.getByTestId('route_collect').props.accessibilityState).toMatchObject({ selected: true });
   });
 });
