@@ -205,7 +205,7 @@ export function SearchPage() {
           </Pressable>
         </View>
       </View>
-      <View style={styles.body} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+      <View testID="search_body" style={styles.body} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
         {keyword ? (
           <SearchResults status={status} onTab={pickTab} lists={lists} t={t} />
         ) : (

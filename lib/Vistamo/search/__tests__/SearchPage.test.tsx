@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { asyncStorage } from '../../../../testing/fakes/asyncStorage';
 import { pagedLists } from '../../../../testing/fakes/pagedLists';
@@ -266,5 +267,25 @@ describe('SearchPage results', () => {
     expect(screen.getByTestId('search_field').props.value).toBe('');
     expect(showsResults()).toBe(false);
     expect(stored()).toEqual(['A']);
+  });
+});
+
+describe('SearchPage keyboard', () => {
+  it.each([
+    ['a vertical drag on the history takes the focus once', false, 0, 40, 1],
+    ['a vertical drag on the results takes the focus once', true, 0, -40, 1],
+    ['a sideways move leaves it', false, 40, 5, 0],
+    ['a touch that hardly moves leaves it', true, 3, 4, 0],
+  ])('%s', async (_what, results, dx, dy, blurs) => {
+    const blur = jest.spyOn((TextInput as unknown as { prototype: { blur: () => void } }).prototype, 'blur');
+    // The mocked field's methods are shared mocks: count from here.
+    blur.mockClear();
+    await open();
+    if (results) await submit('A');
+    const body = screen.getByTestId('search_body');
+    await fireEvent(body, 'touchStart', { nativeEvent: { pageX: 100, pageY: 300 } });
+    await fireEvent(body, 'touchMove', { nativeEvent: { pageX: 100 + dx, pageY: 300 + dy } });
+    await fireEvent(body, 'touchMove', { nativeEvent: { pageX: 100 + dx, pageY: 300 + 2 * dy } });
+    expect(blur).toHaveBeenCalledTimes(blurs);
   });
 });
