@@ -45,6 +45,21 @@ async function scrollUntil(page, list, done) {
   assert.ok(await done(), 'the end of the list was not reached');
 }
 
+/** A finger dragged down the list from near its top (the browser's touch events, as a phone sends them). */
+async function pullDown(page, list) {
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  let y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('search results load page after page to the end row; a keyword that finds nothing shows the empty view', async () => {
   const app = await openApp('paged-search', { seed: signedIn, seedArg: USER });
   const { page } = app;
@@ -96,6 +111,12 @@ test('the favourites page lists a collected merchant with the end row, and an em
   await scrollUntil(page, list, async () => (await end.count()) > 0);
   await app.screenshot('merchants');
   await assertScreenReaderReady(page, 'favourite merchants');
+
+  // Collected elsewhere meanwhile: a pull-down shows it first.
+  await api('store/operate', { id: '106', type: 'collect' }, user);
+  await pullDown(page, list);
+  await list.getByText('萨布隆广场 · 巧克力旗舰店').waitFor();
+  await app.screenshot('refreshed');
 
   await page.getByTestId('favourite_tab_3').click();
   await visible(page, 'FavouriteStraegy').getByTestId('FavouriteEmpty').waitFor();

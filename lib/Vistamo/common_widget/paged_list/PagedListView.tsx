@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet } from 'react-native';
 
+import { usePullDown } from './PullDown';
 import type { PagedList } from './usePagedList';
 
 type Props<T> = {
@@ -27,6 +28,8 @@ export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd
     ({ item, index }: ListRenderItemInfo<T>) => (endRow && isEnd?.(item) ? endRow : renderRow(item, index)),
     [endRow, isEnd, renderRow],
   );
+  // The browser has no RefreshControl gesture: the list watches the drag itself there.
+  const pullDown = usePullDown(refresh);
   return (
     <FlatList
       testID={testID}
@@ -46,6 +49,8 @@ export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd
           progressBackgroundColor="transparent"
         />
       }
+      {...pullDown}
+      scrollEventThrottle={pullDown.onScroll ? 16 : undefined}
       onEndReached={loadMore}
       onEndReachedThreshold={0.3}
       initialNumToRender={5}
