@@ -3,36 +3,13 @@ import { test } from 'node:test';
 
 import { ORIGIN, assertScreenReaderReady, openApp } from './harness.mjs';
 import { signedIn, USER, visible } from './merchant.mjs';
+import { api, newUser } from './users.mjs';
 
-async function api(path, body, user) {
-  const res = await fetch(`${ORIGIN}/api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      ...(user ? { authorization: `${user.token_type}${user.access_token}` } : {}),
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: body ? new URLSearchParams(body) : undefined,
-  });
-  return (await res.json()).data;
-}
-
-/** A user of its own, so that other scenarios' collect taps never meet this one's. */
-async function newUser() {
-  const phone_number = `1370${String(Date.now()).slice(-7)}`;
-  const fields = { country_code: '+86', phone_number, verify_code: '246810' };
-  await api('tourists/phone-number', { ...fields, email: `lv${phone_number}@example.com` });
-  return api('auth/login/phone-number', fields);
-}
-
-/** The pages of one path the app asked for since `since` requests were recorded. */
-async function pagesAsked(path, since) {
+/** The pages of a search the app asked for, in order. */
+async function pagesAsked(path, keyword) {
   const all = await (await fetch(`${ORIGIN}/__control/requests`)).json();
-  return all
-    .slice(since)
-    .filter((r) => r.path === path)
-    .map((r) => r.query.page);
+  return all.filter((r) => r.path === path && r.query.keyword === keyword).map((r) => r.query.page);
 }
-const requestCount = async () => (await (await fetch(`${ORIGIN}/__control/requests`)).json()).length;
 
 /** Scrolls a list down by the wheel until `done` holds (the list loads its next page at the end). */
 async function scrollUntil(page, list, done) {
@@ -60,16 +37,18 @@ async function pullDown(page, list) {
   await cdp.detach();
 }
 
+const KEYWORD = '啤酒';
+
 test('search results load page after page to the end row; a keyword that finds nothing shows the empty view', async () => {
   const app = await openApp('paged-search', { seed: signedIn, seedArg: USER });
   const { page } = app;
   await page.getByTestId('home_search').click();
   const field = visible(page, 'search_field');
-  await field.fill('巧克力');
-  const since = await requestCount();
+  // A keyword no other scenario searches: its requests are this test's own.
+  await field.fill(KEYWORD);
   await field.press('Enter');
   const list = visible(page, 'SearchStore');
-  await list.getByText('手工巧克力工坊').first().waitFor();
+  await list.getByTestId('SearchStore_row_0').getByText(KEYWORD).first().waitFor();
   await app.screenshot('first-page');
   await assertScreenReaderReady(page, 'search results');
 
@@ -79,13 +58,13 @@ test('search results load page after page to the end row; a keyword that finds n
   await end.evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await page.waitForTimeout(300);
   await app.screenshot('end-row');
-  // 48 merchants: five pages, each after page 1 asked for once. Page 1 may be asked twice: by the
+  // 33 merchants: four pages, each after page 1 asked for once. Page 1 may be asked twice: by the
   // search and by the list's own first load when both start together (the later answer holds).
-  const asked = await pagesAsked('/search/stores', since);
+  const asked = await pagesAsked('/search/stores', KEYWORD);
   assert.equal(asked[0], '1');
   assert.deepEqual(
     asked.filter((p) => p !== '1'),
-    ['2', '3', '4', '5'],
+    ['2', '3', '4'],
   );
 
   await field.fill('月球背面的咖啡馆');
@@ -96,9 +75,9 @@ test('search results load page after page to the end row; a keyword that finds n
 });
 
 test('the favourites page lists a collected merchant with the end row, and an empty tab shows its view', async () => {
-  const user = await newUser();
-  assert.ok(user.access_token, 'the new user is signed in');
-  await api('store/operate', { id: '102', type: 'collect' }, user);
+  const { login: user } = await newUser();
+  const token = user.token_type + user.access_token;
+  await api('POST', '/store/operate', { id: '102', type: 'collect' }, token);
 
   const app = await openApp('paged-favourites', { seed: signedIn, seedArg: user });
   const { page } = app;
@@ -113,7 +92,7 @@ test('the favourites page lists a collected merchant with the end row, and an em
   await assertScreenReaderReady(page, 'favourite merchants');
 
   // Collected elsewhere meanwhile: a pull-down shows it first.
-  await api('store/operate', { id: '106', type: 'collect' }, user);
+  await api('POST', '/store/operate', { id: '106', type: 'collect' }, token);
   await pullDown(page, list);
   await list.getByText('萨布隆广场 · 巧克力旗舰店').waitFor();
   await app.screenshot('refreshed');
