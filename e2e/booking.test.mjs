@@ -1,56 +1,18 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
+import { openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
 import { assertScreenReaderReady, openApp } from './harness.mjs';
-import { openMerchant, signedIn, USER, visible } from './merchant.mjs';
-
-const { slotsOf } = createRequire(import.meta.url)('../devserver/routes/50-booking.js');
-
-// Far from Brussels, whose wall-clock times the slots are written in: a time shifted into the
-// phone's zone would read 22:30 instead of 09:30, and dates could move by a day.
-const TIME_ZONE = 'Pacific/Kiritimati';
-
-/** Today in the browser's zone, as the calendar names days. */
-function browserToday() {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
-  return parts; // YYYY-MM-DD
-}
-
-/** A day of the month on show, from tomorrow on, that the sample back-end sells. */
-function sellingDay() {
-  const today = browserToday();
-  const [y, m, d] = today.split('-').map(Number);
-  for (let k = 1; k <= 6; k++) {
-    const date = new Date(Date.UTC(y, m - 1, d + k));
-    if (date.getUTCMonth() !== m - 1) break;
-    const day = date.toISOString().slice(0, 10);
-    if (slotsOf({ db: {} }, '20951', day).length > 0) return day;
-  }
-  return today;
-}
+import { signedIn, USER } from './merchant.mjs';
 
 test('a product from the merchant page: day, slot and two kinds of tickets reserved, checkout with the total', async (t) => {
   const app = await openApp('booking', { seed: signedIn, seedArg: USER, timezoneId: TIME_ZONE });
   const { page } = app;
-  await openMerchant(page);
-  // The products tab scrolls the merchant page to its product strip.
-  await visible(page, 'store_tab_1').click();
-  const card = visible(page, 'product_711');
-  // The merchant page places its product strip in a landing of its own.
-  const shown = await card.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) {
+  if (!(await openProduct(page))) {
     await app.done();
     t.skip('the merchant page shows no product strip yet');
     return;
   }
-  await page.waitForTimeout(600);
-  await card.click();
-
-  await page.getByTestId('CityCardPage').waitFor();
   await page.getByTestId('CityCardPage').getByText('华夫饼手作体验课（90 分钟）').waitFor();
   await page.getByTestId('city_card_counter').getByText('1/3').waitFor();
   await page.waitForFunction(() =>

@@ -1,4 +1,6 @@
-import { Easing } from 'react-native';
+import { Easing, type NativeScrollEvent } from 'react-native';
+
+import { roundHalfAway } from './Numbers';
 
 /** What a scrolling view tells its controller: where it is, how far it can go, and how to move it. */
 export interface ScrollPosition {
@@ -129,4 +131,10 @@ export function measuredPosition(
       scrollTo(pixels);
     },
   };
+}
+
+/** Whether a vertical list's scroll event puts it at its greatest offset (in whole pixels). */
+export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return roundHalfAway(contentOffset.y) === roundHalfAway(maxExtent);
 }

@@ -1,5 +1,4 @@
 import { PlaceholderScreen } from '../common_widget/PlaceholderScreen';
 
 /** Pages of the user centre that are not built yet. */
-export const MyOrderList = () => <PlaceholderScreen name="MyOrderList" />;
 export const OrderDetailPage = () => <PlaceholderScreen name="OrderDetailPage" />;

@@ -15,7 +15,7 @@ import { AppNavigator } from '../../Common/AppNavigator';
 import { useGeneration } from '../../Common/Generation';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
-import { roundHalfAway } from '../../Common/Numbers';
+import { atScrollEnd } from '../../Common/ScrollController';
 import { digitsId } from '../../Common/PathSegment';
 import type { StoreListPageParams } from '../../Common/RouteParams';
 import { RetryRow } from '../../common_widget/RetryRow';
@@ -180,9 +180,7 @@ export function StoreListPage({ countryId, cityId, categoryId, type, storeId }: 
 
   const _scrollListener = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (roundHalfAway(contentOffset.y) === roundHalfAway(maxExtent)) requestNext();
+      if (atScrollEnd(e.nativeEvent)) requestNext();
     },
     [requestNext],
   );

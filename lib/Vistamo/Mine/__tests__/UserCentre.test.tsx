@@ -128,6 +128,8 @@ describe('MinePage', () => {
     await until(() => top()?.name === name, name);
     expect(top()?.params).toEqual(params);
     expect(routes()).toEqual(['BottomBarPage', name]);
+    // The page's own loads end inside the test.
+    await settle();
   });
 });
 

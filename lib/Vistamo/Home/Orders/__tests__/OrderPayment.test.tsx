@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { paymentFake } from '../../../../../testing/fakes/payment';
 import { ioTurn, until } from '../../../../../testing/realIo';
+import { reserveSample } from '../../../../../testing/sampleBooking';
 import { AppNavigator } from '../../../Common/AppNavigator';
 import type { OrdersPageParams } from '../../../Common/RouteParams';
 import { LoadingOverlay } from '../../../common_widget/LoadingOverlay';
@@ -17,14 +18,6 @@ import { ProductItemModel } from '../../HomePage/model/ProductItemModel';
 import { OrdersPage } from '../OrdersPage';
 
 jest.mock('../../../../platform/payment', () => require('../../../../../testing/fakes/payment').paymentMock);
-
-const { slotsOf } = require('../../../../../devserver/routes/50-booking.js') as {
-  slotsOf: (
-    ctx: object,
-    productId: string,
-    day: string,
-  ) => { availability_id: string; availability_from_date_time: string }[];
-};
 
 const backEnd = startSampleBackEnd();
 const TOKEN = 'sample-token-1001';
@@ -71,26 +64,7 @@ async function settle() {
   for (let i = 0; i < 12; i++) await act(async () => ioTurn());
 }
 
-/** A real reservation of the sample back-end, on the first bookable day. */
-async function reserve(): Promise<ReservationsModel> {
-  for (let d = 1; d < 30; d++) {
-    const day = new Date(Date.now() + d * 86400000).toISOString().slice(0, 10);
-    const slot = slotsOf({ db: {} }, '20931', day)[0];
-    if (!slot) continue;
-    const res = await ApiService.post('/reservations', {
-      data: {
-        product_id: '20931',
-        product_availability_id: slot.availability_id,
-        product_type_id: '20931-1',
-        product_type_count: '2',
-        booking_travel_date: slot.availability_from_date_time,
-        platform: '1',
-      },
-    });
-    return ReservationsModel.fromJson(res.data.data as never);
-  }
-  throw new Error('no bookable day');
-}
+const reserve = () => reserveSample();
 
 function params(extra: Partial<OrdersPageParams>): OrdersPageParams {
   return {

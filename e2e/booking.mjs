@@ -1,0 +1,48 @@
+// The booking road that the booking and order scenarios share: the sample back-end's slots, seen
+// from a browser far from Brussels, whose wall-clock times the slots are written in.
+import { createRequire } from 'node:module';
+
+import { openMerchant, visible } from './merchant.mjs';
+
+const { slotsOf } = createRequire(import.meta.url)('../devserver/routes/50-booking.js');
+
+// A time shifted into the phone's zone would read 22:30 instead of 09:30, and dates could move by a day.
+export const TIME_ZONE = 'Pacific/Kiritimati';
+
+/** Today in the browser's zone, as the calendar names days (YYYY-MM-DD). */
+function browserToday() {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
+}
+
+/** A day of the month on show, from tomorrow on, that the sample back-end sells. */
+export function sellingDay() {
+  const today = browserToday();
+  const [y, m, d] = today.split('-').map(Number);
+  for (let k = 1; k <= 6; k++) {
+    const date = new Date(Date.UTC(y, m - 1, d + k));
+    if (date.getUTCMonth() !== m - 1) break;
+    const day = date.toISOString().slice(0, 10);
+    if (slotsOf({ db: {} }, '20951', day).length > 0) return day;
+  }
+  return today;
+}
+
+/**
+ * Merchant 101's waffle class (product 711) opened from the merchant page's product strip, signed in;
+ * false when the merchant page shows no product strip.
+ */
+export async function openProduct(page) {
+  await openMerchant(page);
+  // The products tab scrolls the merchant page to its product strip.
+  await visible(page, 'store_tab_1').click();
+  const card = visible(page, 'product_711');
+  const shown = await card.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return false;
+  await page.waitForTimeout(600);
+  await card.click();
+  await page.getByTestId('CityCardPage').waitFor();
+  return true;
+}

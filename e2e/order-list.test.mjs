@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
+import { assertScreenReaderReady, openApp } from './harness.mjs';
+import { signedIn, USER, visible } from './merchant.mjs';
+
+/** The shown order card whose order number ends as the order's reference does. */
+const cardOf = (page, reference) =>
+  page
+    .locator('[data-testid^="order_card_"]:visible')
+    .filter({ hasText: `VMO${reference.slice(-10)}` })
+    .first();
+
+test('a payment cancelled in the payment app lands on the order list, where the unpaid order is cancelled', async (t) => {
+  const app = await openApp('order-list', { seed: signedIn, seedArg: USER, timezoneId: TIME_ZONE });
+  const { page } = app;
+  if (!(await openProduct(page))) {
+    await app.done();
+    t.skip('the merchant page shows no product strip yet');
+    return;
+  }
+  await page.getByTestId('city_card_booking_row').click();
+  await page.getByTestId('booking_sheet').waitFor();
+  await page.getByTestId(`calendar.day_${sellingDay()}`).click();
+  await page.getByTestId('slot_0').click();
+  await page.getByTestId('ticket_0_plus').click();
+  await page.getByTestId('sheet_bar_button').click();
+
+  await page.getByTestId('OrdersPage').waitFor();
+  await page.getByTestId('orders_name').fill('王小丽');
+  await page.getByTestId('orders_phone').fill('13800138000');
+  await page.getByTestId('orders_email').fill('wang.xiaoli@mail.cn');
+  await page.getByTestId('orders_button').click();
+  await page.getByTestId('pay_sheet').waitFor();
+  const ordered = page.waitForRequest(
+    (r) => r.url().endsWith('/api/sample/payment_result') && r.method() === 'POST',
+  );
+  await page.getByTestId('pay_sheet_button').click();
+  await page.getByTestId('SamplePaymentSheet').waitFor();
+  await app.screenshot('payment-app');
+  await page.getByTestId('SamplePaymentSheet_row_1').click();
+  const reference = new URLSearchParams((await ordered).postData() ?? '').get('order_external_reference');
+  assert.match(reference ?? '', /^\d{18,}$/);
+
+  // Not paid: the checkout sends the buyer to the order list, the new order unpaid at the top.
+  await visible(page, 'MyOrderList').waitFor();
+  const card = cardOf(page, reference);
+  await card.waitFor();
+  await card.getByText('去支付').waitFor();
+  await card.getByText('成人票', { exact: false }).waitFor();
+  const [y, m, d] = sellingDay().split('-');
+  await card.getByText(`${y}年${m}月${d}日`).waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="order_card_0"] img')].some(
+      (i) => i.complete && i.naturalWidth > 0,
+    ),
+  );
+  await page.getByTestId('LoadingOverlay').waitFor({ state: 'detached' });
+  await app.screenshot('order-list');
+  await assertScreenReaderReady(page, 'the order list');
+
+  await visible(page, 'order_tab_paid').click();
+  assert.equal(await cardOf(page, reference).count(), 0);
+  await visible(page, 'order_tab_unpaid').click();
+  await cardOf(page, reference).waitFor();
+  await app.screenshot('unpaid-tab');
+
+  await cardOf(page, reference).getByText('取消订单').click();
+  // Cancelled, the list starts over under All and the order shows as cancelled.
+  await cardOf(page, reference).getByText('已取消').waitFor();
+  assert.equal(await cardOf(page, reference).getByText('取消订单').count(), 0);
+  assert.equal(await visible(page, 'order_tab_all').getAttribute('aria-selected'), 'true');
+  await app.screenshot('cancelled');
+
+  // Opened by the checkout, the list's back leads home, with nothing of the booking under it.
+  await visible(page, 'appbar_back').click();
+  await visible(page, 'HomePage').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('[data-testid="OrdersPage"], [data-testid="CityCardPage"]').count(), 0);
+  assert.equal(await page.locator('[data-testid="MyOrderList"]').count(), 0);
+  await app.screenshot('home');
+  await app.done();
+});
