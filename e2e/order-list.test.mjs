@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import { openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
 import { assertScreenReaderReady, openApp } from './harness.mjs';
-import { signedIn, USER, visible } from './merchant.mjs';
+import { signedIn, visible } from './merchant.mjs';
+import { newUser } from './users.mjs';
 
 /** The shown order card whose order number ends as the order's reference does. */
 const cardOf = (page, reference) =>
@@ -13,7 +14,9 @@ const cardOf = (page, reference) =>
     .first();
 
 test('a payment cancelled in the payment app lands on the order list, where the unpaid order is cancelled', async (t) => {
-  const app = await openApp('order-list', { seed: signedIn, seedArg: USER, timezoneId: TIME_ZONE });
+  // A user of its own: the orders it makes and cancels touch no other test.
+  const { login } = await newUser();
+  const app = await openApp('order-list', { seed: signedIn, seedArg: login, timezoneId: TIME_ZONE });
   const { page } = app;
   if (!(await openProduct(page))) {
     await app.done();
@@ -60,9 +63,9 @@ test('a payment cancelled in the payment app lands on the order list, where the 
   await app.screenshot('order-list');
   await assertScreenReaderReady(page, 'the order list');
 
-  await visible(page, 'order_tab_paid').click();
+  await visible(page, 'order_tab_2').click();
   assert.equal(await cardOf(page, reference).count(), 0);
-  await visible(page, 'order_tab_unpaid').click();
+  await visible(page, 'order_tab_1').click();
   await cardOf(page, reference).waitFor();
   await app.screenshot('unpaid-tab');
 
@@ -70,7 +73,7 @@ test('a payment cancelled in the payment app lands on the order list, where the 
   // Cancelled, the list starts over under All and the order shows as cancelled.
   await cardOf(page, reference).getByText('已取消').waitFor();
   assert.equal(await cardOf(page, reference).getByText('取消订单').count(), 0);
-  assert.equal(await visible(page, 'order_tab_all').getAttribute('aria-selected'), 'true');
+  assert.equal(await visible(page, 'order_tab_0').getAttribute('aria-selected'), 'true');
   await app.screenshot('cancelled');
 
   // Opened by the checkout, the list's back leads home, with nothing of the booking under it.

@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export type TabStripProps = {
   titles: readonly string[];
@@ -11,6 +20,9 @@ export type TabStripProps = {
   color?: string;
   /** The line under the selected tab; transparent leaves the title colour as the only mark. */
   indicatorColor?: string;
+  /** Title weights of the selected tab and of the others (both the font's regular by default). */
+  selectedWeight?: TextStyle['fontWeight'];
+  weight?: TextStyle['fontWeight'];
   /** Tab i gets the id `${testID}_${i}`. */
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -25,6 +37,8 @@ export function TabStrip({
   selectedColor = '#000000',
   color = '#777777',
   indicatorColor = 'transparent',
+  selectedWeight,
+  weight,
   testID = 'tab',
   style,
 }: TabStripProps) {
@@ -39,7 +53,13 @@ export function TabStrip({
         style={[styles.tab, scrollable ? styles.fitted : styles.shared]}
         onPress={() => onSelect(i)}
       >
-        <Text style={[styles.title, { color: on ? selectedColor : color }]} numberOfLines={1}>
+        <Text
+          style={[
+            styles.title,
+            { color: on ? selectedColor : color, fontWeight: on ? selectedWeight : weight },
+          ]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={[styles.indicator, { backgroundColor: on ? indicatorColor : 'transparent' }]} />

@@ -128,8 +128,8 @@ describe('MinePage', () => {
     await until(() => top()?.name === name, name);
     expect(top()?.params).toEqual(params);
     expect(routes()).toEqual(['BottomBarPage', name]);
-    // The page's own loads end inside the test.
-    await settle();
+    // The page's own loads (some after a short timer) end inside the test.
+    for (let i = 0; i < 3; i++) await settle();
   });
 });
 

@@ -24,6 +24,7 @@ import { atScrollEnd } from '../../../Common/ScrollController';
 import { pictureLabel } from '../../../common_widget/Accessibility';
 import { useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { RetryRow } from '../../../common_widget/RetryRow';
+import { TabStrip } from '../../../common_widget/TabStrip';
 import { Toast } from '../../../common_widget/Toast';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';
 import { ReservationsModel } from '../../../Home/CityCard/model/ReservationsModel';
@@ -178,6 +179,7 @@ export function MyOrderList({ fromMine }: Params) {
     paidTab: text('my_order_paid'),
   }));
   const { allTab, unpaidTab, paidTab } = tabs;
+  const titles = [allTab, unpaidTab, paidTab];
   const generation = useGeneration();
   const overlay = useLoadingOverlay();
   useBackGuard(fromMine);
@@ -337,24 +339,16 @@ export function MyOrderList({ fromMine }: Params) {
   return (
     <View testID="MyOrderList" style={styles.page}>
       <VmoAppBar title={text('my_order_title')} shadow={false} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {[
-          ['all', allTab],
-          ['unpaid', unpaidTab],
-          ['paid', paidTab],
-        ].map(([id, label]) => (
-          <Pressable
-            key={id}
-            testID={`order_tab_${id}`}
-            accessibilityRole="tab"
-            aria-selected={label === currentTab}
-            style={styles.tab}
-            onPress={() => switchTabItem(label)}
-          >
-            <Text style={label === currentTab ? styles.tabOn : styles.tabOff}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabStrip
+        titles={titles}
+        selected={titles.indexOf(currentTab)}
+        onSelect={(i) => switchTabItem(titles[i])}
+        selectedColor="#333333"
+        color="#999999"
+        selectedWeight="600"
+        weight="300"
+        testID="order_tab"
+      />
       {body}
     </View>
   );
@@ -463,16 +457,6 @@ const OrderCard = memo(function OrderCard({ row, index, onCancel }: CardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabs: {
-    height: 44,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  tab: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  tabOn: { fontSize: 15, fontWeight: '600', color: '#333333' },
-  tabOff: { fontSize: 15, fontWeight: '300', color: '#999999' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 120, height: 120, marginBottom: 16 },
   emptyText: { fontSize: 14, color: '#999999' },

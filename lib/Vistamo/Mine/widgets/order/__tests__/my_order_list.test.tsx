@@ -165,14 +165,14 @@ describe('the order list', () => {
     // One page holds every order: the trailing spinner is there but invisible.
     expect(screen.getByTestId('order_list_progress')).toHaveStyle({ opacity: 0 });
 
-    await press('order_tab_unpaid');
+    await press('order_tab_1');
     expect(statuses()).toEqual(['ORDER_CONFIRMED']);
-    expect(screen.getByTestId('order_tab_unpaid')).toBeSelected();
+    expect(screen.getByTestId('order_tab_1')).toBeSelected();
     expect(screen.queryByTestId('order_list_progress')).toBeNull();
     await scrollToEnd();
-    await press('order_tab_paid');
+    await press('order_tab_2');
     expect(statuses()).toEqual(seeded.slice(2));
-    await press('order_tab_all');
+    await press('order_tab_0');
     expect(statuses()).toEqual(seeded);
     await scrollToEnd();
     expect(pages()).toHaveLength(1);
@@ -183,8 +183,8 @@ describe('the order list', () => {
     await openList();
     expect(cards()).toHaveLength(10);
     expect(screen.getByTestId('order_list_progress')).not.toHaveStyle({ opacity: 0 });
-    await press('order_tab_paid');
-    await press('order_tab_all');
+    await press('order_tab_2');
+    await press('order_tab_0');
     await scrollToEnd();
     expect(pages()).toEqual([
       { page: '1', per_page: '10' },
@@ -202,7 +202,7 @@ describe('the order list', () => {
     const orders = await storedOrders();
     for (const o of orders) if (o.order_status === 'ORDER_CONFIRMED') o.order_status = 'ORDER_TRADE_CLOSED';
     await openList();
-    await press('order_tab_unpaid');
+    await press('order_tab_1');
     expect(screen.getByTestId('order_list_empty')).toHaveTextContent('您还没有订单哦～');
   });
 
@@ -242,7 +242,7 @@ describe('cancelling an unpaid order', () => {
   it('that the back-end confirms starts the list over under All', async () => {
     await openList();
     const reference = cards()[1].order_external_reference as string;
-    await press('order_tab_unpaid');
+    await press('order_tab_1');
     await fireEvent.press(screen.getByTestId('order_cancel_0'));
     expect(screen.getByTestId('LoadingOverlay_status')).toHaveTextContent(t('my_order_list_1'));
     await settle();
@@ -251,7 +251,7 @@ describe('cancelling an unpaid order', () => {
       ['DELETE', { order_external_reference: reference }],
     ]);
     expect(pages().map((p) => p.page)).toEqual(['1', '1']);
-    expect(screen.getByTestId('order_tab_all')).toBeSelected();
+    expect(screen.getByTestId('order_tab_0')).toBeSelected();
     expect(statuses()[1]).toBe('ORDER_CANCELLED');
     expect(screen.queryByTestId('order_cancel_1')).toBeNull();
     expect(LoadingOverlay.isShowing()).toBe(false);
