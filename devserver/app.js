@@ -18,6 +18,7 @@ function createDevServer(options = {}) {
     db: loadSeed(options.dataDir),
     // path (as the app requests it, without the /api prefix) -> fault kind
     faults: new Map(),
+    held: new Set(),
     requests: [],
     // tokens the sample back-end has issued: token -> user id
     tokens: new Map(Object.entries(options.tokens ?? { 'sample-token-1001': 1001 })),
@@ -77,6 +78,12 @@ function createDevServer(options = {}) {
     });
   }
 
+  function releaseHeld() {
+    const held = [...ctx.held];
+    ctx.held.clear();
+    for (const next of held) next();
+  }
+
   return {
     app,
     ctx,
@@ -87,7 +94,10 @@ function createDevServer(options = {}) {
     },
     clearFaults() {
       ctx.faults.clear();
+      releaseHeld();
     },
+    /** Lets every answer held by the "held" fault go on. */
+    releaseHeld,
     /** Back to the seeded data: fresh copies of data/, no recorded actions or requests. */
     resetData() {
       ctx.db = loadSeed(options.dataDir);

@@ -9,6 +9,7 @@
  *   "html"      HTTP 502 with an HTML error page
  *   "slow"      answers after 35 s, past every client time-out
  *   "late"      answers after 400 ms, so that a newer request can overtake it
+ *   "held"      answers when the test releases it (`releaseHeld`), whatever the machine's speed
  *   "drop"      closes the connection without an answer
  *   "deep-html" the route's own answer, with every HTML text in it nested 2000 tags deep
  *   "total-text" the route's own page answer, with its "total" written as a text ("2" for 2)
@@ -23,6 +24,7 @@ const KINDS = [
   'html',
   'slow',
   'late',
+  'held',
   'drop',
   'deep-html',
   'total-text',
@@ -72,6 +74,11 @@ function middleware(ctx) {
       case 'late': {
         const timer = setTimeout(next, LATE_MS);
         res.on('close', () => clearTimeout(timer));
+        return undefined;
+      }
+      case 'held': {
+        ctx.held.add(next);
+        res.on('close', () => ctx.held.delete(next));
         return undefined;
       }
       case 'drop':

@@ -31,6 +31,8 @@ export interface SampleBackEnd {
   /** The API's base address, "http://127.0.0.1:PORT/api". */
   readonly api: string;
   setFault(path: string, kind: string | null): void;
+  /** Lets the answers held by the "held" fault go on. */
+  releaseHeld(): void;
   /** Puts the seeded data back (fresh copies), with no recorded actions or requests. */
   resetData(): void;
   /** Every request received so far, or those of one path. */
@@ -84,6 +86,7 @@ export function startSampleBackEnd(): SampleBackEnd {
       return `${running().listening.url}/api`;
     },
     setFault: (path, kind) => running().server.setFault(path, kind),
+    releaseHeld: () => running().server.releaseHeld(),
     resetData: () => running().server.resetData(),
     requests,
     last(path) {

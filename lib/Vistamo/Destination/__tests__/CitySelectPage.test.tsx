@@ -35,14 +35,14 @@ const chosen = () =>
   screen.queryAllByTestId(/^country_/).find((n) => n.props.accessibilityState?.selected)?.props.testID;
 
 async function settled(condition: () => boolean) {
-  for (let i = 0; i < 150 && !condition(); i++) await wait(20);
+  for (let i = 0; i < 400 && !condition(); i++) await wait(20);
   expect(condition()).toBe(true);
 }
 
-/** Japan (asia, letter R) with Tokyo served, and the European answer held back. */
+/** Japan (asia, letter R) with Tokyo served, and the European answer held back until released. */
 function asiaFirst() {
   destinations().countries.find((c) => c.id === 8)!.cities[0]!.open = true;
-  backEnd.setFault('/countries/cities/europe', 'late');
+  backEnd.setFault('/countries/cities/europe', 'held');
 }
 
 describe('CitySelectPage', () => {
@@ -69,6 +69,7 @@ describe('CitySelectPage', () => {
     await render(<CitySelectPage />);
     await settled(() => countries().length === 1);
     expect(chosen()).toBe('country_8_0');
+    backEnd.releaseHeld();
     await settled(() => countries().length > 1);
     expect(countries()).toEqual([
       'country_1_0',
@@ -88,6 +89,7 @@ describe('CitySelectPage', () => {
     await render(<CitySelectPage />);
     await settled(() => countries().length === 1);
     await fireEvent.press(screen.getByTestId('country_8_0'));
+    backEnd.releaseHeld();
     await settled(() => countries().length > 1);
     expect(chosen()).toBe('country_8_4');
   });
