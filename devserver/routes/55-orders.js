@@ -70,6 +70,9 @@ function makeOrder(ctx, userId, { product, travelDate, counts, reservation, cont
         booking_travel_date: travelDate,
         booking_language: 'zh',
         product_id: product.product_id,
+        product_availability_from_date_time: travelDate,
+        // The voucher is good until the end of the travel day.
+        product_availability_to_date_time: travelDate.replace(/T[^+Z-]*/, 'T23:59:59'),
         product_title: product.title,
         product_supplier_name: product.title.split('（')[0],
         product_currency_code: 'EUR',
@@ -88,6 +91,7 @@ function makeOrder(ctx, userId, { product, travelDate, counts, reservation, cont
             product_type_label: '成人票',
             product_type_count: num,
             product_type_pax: 1,
+            product_type_code: code,
           },
         ],
         booking_code_type: format,

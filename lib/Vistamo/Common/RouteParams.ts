@@ -77,6 +77,12 @@ export type OrdersPageParams = {
   orderExternalReference?: string;
 };
 
+/**
+ * A paid order: its product's number (exact beyond 2^53; none when the product has no number, and
+ * then the order shows alone) and its "order_external_reference".
+ */
+export type OrderDetailPageParams = { productId?: JsonInt; orderId: string };
+
 /** The city of one city's route or guide list; only its id is read. */
 export type TourListCity = { id?: JsonInt | null };
 /** "home": the whole catalogue; "local": the routes or guides of `city`. */
@@ -122,8 +128,7 @@ export type RootStackParamList = {
    * (false): back closes it with "back.to.home".
    */
   MyOrderList: { fromMine: boolean };
-  /** A paid order: its product's number and its external reference. */
-  OrderDetailPage: { productId: number; orderId: string };
+  OrderDetailPage: OrderDetailPageParams;
   MyFavourite: undefined;
   MyCoupon: undefined;
   Setting: undefined;

@@ -4,6 +4,7 @@ import { NativeBridge, PaymentStartError } from '../../../platform/payment';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
+import { parseInteger } from '../../Common/Numbers';
 import type { OrdersPageParams } from '../../Common/RouteParams';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { Toast } from '../../common_widget/Toast';
@@ -114,13 +115,8 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
       const answer = PaymentQueryModel.fromJson(data);
       if (answer.payment_status === 'TRADE_SUCCESS') {
         Toast.toast({ msg: text('order_25') });
-        const productId = Number(propsRef.current.productItem?.product_id ?? '');
-        void leaveTo(() =>
-          AppNavigator.pushForResult('OrderDetailPage', {
-            productId: Number.isSafeInteger(productId) ? productId : 0,
-            orderId: reference,
-          }),
-        );
+        const productId = parseInteger(propsRef.current.productItem?.product_id);
+        void leaveTo(() => AppNavigator.pushForResult('OrderDetailPage', { productId, orderId: reference }));
       } else void openList();
     } catch (e) {
       if (alive.current) Toast.toast({ msg: failureText(e) });
