@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startSampleBackEnd } from '../../../../../../testing/devserver';
 import { paymentFake } from '../../../../../../testing/fakes/payment';
-import { until as untilIo } from '../../../../../../testing/realIo';
+import { ioTurn, until as untilIo } from '../../../../../../testing/realIo';
+import { reserveSample } from '../../../../../../testing/sampleBooking';
 import { globalNavigatorKey } from '../../../../Common/AppNavigator';
 import type { OrdersPageParams, RootStackParamList } from '../../../../Common/RouteParams';
 import { LoadingOverlay } from '../../../../common_widget/LoadingOverlay';
 import { OverlayHost } from '../../../../common_widget/OverlayHost';
-import { ReservationsModel } from '../../../../Home/CityCard/model/ReservationsModel';
 import { ProductItemModel } from '../../../../Home/HomePage/model/ProductItemModel';
 import { OrdersModel } from '../../../../Home/Orders/model/OrdersModel';
 import { OrdersPage } from '../../../../Home/Orders/OrdersPage';
@@ -27,14 +27,6 @@ jest.mock(
   () => require('../../../../../../testing/fakes/payment').paymentMock,
 );
 
-const { slotsOf } = require('../../../../../../devserver/routes/50-booking.js') as {
-  slotsOf: (
-    ctx: object,
-    productId: string,
-    day: string,
-  ) => { availability_id: string; availability_from_date_time: string }[];
-};
-
 const backEnd = startSampleBackEnd();
 const TOKEN = 'sample-token-1001';
 
@@ -49,11 +41,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets real I/O and timers run, inside act, until the condition holds. */
+const sleep = (ms: number) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
+
+/**
+ * Lets real I/O and timers run, inside act, until the condition holds; then a little longer, for
+ * the list draws its rows in batches on a timer.
+ */
 async function until(condition: () => boolean, what: string) {
   for (let waited = 0; waited < 8000; waited += 10) {
-    if (condition()) return;
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    if (condition()) return sleep(100);
+    await sleep(10);
   }
   throw new Error(`timed out waiting for ${what}`);
 }
@@ -138,17 +135,24 @@ describe('the detail of a paid order', () => {
   });
 
   it('ignores answers that arrive after it closed', async () => {
-    const order = await paidOrder();
-    backEnd.setFault(`/orders/${order.order_external_reference}`, 'late');
-    const read = jest.spyOn(OrdersModel, 'fromJson');
-    const page = await render(
-      <OrderDetailPage productId={order.product_id} orderId={order.order_external_reference} />,
-    );
-    await until(() => sections().length > 0, 'the product');
-    await act(async () => page.unmount());
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
-    expect(backEnd.requests(`/orders/${order.order_external_reference}`)).toHaveLength(1);
-    expect(read).not.toHaveBeenCalled();
+    // On a fake clock, the back-end's late answer leaves exactly when the test says.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const order = await paidOrder();
+      backEnd.setFault(`/orders/${order.order_external_reference}`, 'late');
+      const read = jest.spyOn(OrdersModel, 'fromJson');
+      const page = await render(
+        <OrderDetailPage productId={order.product_id} orderId={order.order_external_reference} />,
+      );
+      await untilIo(() => sections().length > 0, 'the product');
+      await act(async () => page.unmount());
+      await act(async () => jest.advanceTimersByTime(500));
+      for (let i = 0; i < 50; i++) await ioTurn();
+      expect(backEnd.requests(`/orders/${order.order_external_reference}`)).toHaveLength(1);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -188,26 +192,6 @@ describe('the items', () => {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 
-async function reserve(): Promise<ReservationsModel> {
-  for (let d = 1; d < 30; d++) {
-    const day = new Date(Date.now() + d * 86400000).toISOString().slice(0, 10);
-    const slot = slotsOf({ db: {} }, '20931', day)[0];
-    if (!slot) continue;
-    const res = await ApiService.post('/reservations', {
-      data: {
-        product_id: '20931',
-        product_availability_id: slot.availability_id,
-        product_type_id: '20931-1',
-        product_type_count: '1',
-        booking_travel_date: slot.availability_from_date_time,
-        platform: '1',
-      },
-    });
-    return ReservationsModel.fromJson(res.data.data as never);
-  }
-  throw new Error('no bookable day');
-}
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -233,7 +217,7 @@ describe('the detail opened by the checkout', () => {
     ["the browser's back", () => globalNavigatorKey.dispatch(StackActions.pop())],
   ])('refuses %s and returns home with nothing under it', async (_how, back) => {
     const checkout: OrdersPageParams = {
-      reservations: await reserve(),
+      reservations: await reserveSample(1),
       productItem: ProductItemModel.fromJson({ product_id: '20931', product_title: '原子球塔成人门票' }),
       payAmount: 16,
       contactNameFirst: '王小明',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OrderContact } from '../../../../Home/Orders/model/OrdersModel';
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
-import { rowStyles } from './row_styles';
+import { rowStyles, Section } from './section';
 
 /** Who the tickets are for. */
 export class ContactInfoBuilder extends MultiTypeWidgetBuilder<OrderContact> {
@@ -12,10 +12,7 @@ export class ContactInfoBuilder extends MultiTypeWidgetBuilder<OrderContact> {
 
   buildWidget(contact: OrderContact) {
     return (
-      <View testID="order_detail_contact" style={[rowStyles.band, rowStyles.apart]}>
-        <Text style={rowStyles.heading} accessibilityRole="header">
-          联系人信息
-        </Text>
+      <Section testID="order_detail_contact" title="联系人信息">
         <View style={rowStyles.line}>
           <Text style={[rowStyles.label, styles.column]}>姓名：</Text>
           <Text style={rowStyles.value}>
@@ -26,7 +23,7 @@ export class ContactInfoBuilder extends MultiTypeWidgetBuilder<OrderContact> {
           <Text style={[rowStyles.label, styles.column]}>手机号：</Text>
           <Text style={rowStyles.value}>{contact.contact_phone ?? ''}</Text>
         </View>
-      </View>
+      </Section>
     );
   }
 }

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { getYMDTime } from '../../../../Home/Orders/checkout';
 import { OrdersModel } from '../../../../Home/Orders/model/OrdersModel';
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
-import { rowStyles } from './row_styles';
+import { rowStyles } from './section';
 import { VoucherCode, voucherOf } from './voucher_code';
 
 /** The order's figures and the voucher code shown on site. */

@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ProductIncludes } from '../../../../Home/HomePage/model/ProductItemModel';
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
-import { rowStyles } from './row_styles';
+import { rowStyles, Section } from './section';
 
 /** The services the tickets include (the heading also when there are none). */
 export class ProductIncludeBuilder extends MultiTypeWidgetBuilder<ProductIncludes[]> {
@@ -12,16 +12,13 @@ export class ProductIncludeBuilder extends MultiTypeWidgetBuilder<ProductInclude
 
   buildWidget(includes: ProductIncludes[]) {
     return (
-      <View testID="order_detail_includes" style={[rowStyles.band, rowStyles.apart]}>
-        <Text style={rowStyles.heading} accessibilityRole="header">
-          购买套票包含服务如下
-        </Text>
+      <Section testID="order_detail_includes" title="购买套票包含服务如下">
         {includes.map((include, i) => (
           <Text key={i} style={rowStyles.text}>
             {` · ${include.include_description ?? ''}`}
           </Text>
         ))}
-      </View>
+      </Section>
     );
   }
 }

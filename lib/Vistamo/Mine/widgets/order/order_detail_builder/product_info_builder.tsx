@@ -5,7 +5,7 @@ import { pictureLabel } from '../../../../common_widget/Accessibility';
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
 import arrowRightPng from '../../../images/arrow_right.png';
 import { ProductInfoModel } from '../my_order_model';
-import { rowStyles } from './row_styles';
+import { rowStyles } from './section';
 
 /** The product header: picture, name and an arrow. */
 export class ProductInfoBuilder extends MultiTypeWidgetBuilder<ProductInfoModel> {

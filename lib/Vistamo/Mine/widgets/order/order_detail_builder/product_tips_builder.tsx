@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
-import { rowStyles } from './row_styles';
+import { rowStyles, Section } from './section';
 
 /** What to know before going. */
 export class ProductTipsBuilder extends MultiTypeWidgetBuilder<string> {
@@ -11,12 +11,9 @@ export class ProductTipsBuilder extends MultiTypeWidgetBuilder<string> {
 
   buildWidget(notes: string) {
     return (
-      <View testID="order_detail_tips" style={[rowStyles.band, rowStyles.apart]}>
-        <Text style={rowStyles.heading} accessibilityRole="header">
-          注意事项
-        </Text>
+      <Section testID="order_detail_tips" title="注意事项">
         <Text style={rowStyles.text}>{notes}</Text>
-      </View>
+      </Section>
     );
   }
 }

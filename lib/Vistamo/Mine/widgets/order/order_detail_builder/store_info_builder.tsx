@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
 import { StoreInfo } from '../my_order_model';
-import { rowStyles } from './row_styles';
+import { rowStyles, Section } from './section';
 
 /** When the place is open and where the tickets are exchanged. */
 export class StoreInfoBuilder extends MultiTypeWidgetBuilder<StoreInfo> {
@@ -12,10 +12,7 @@ export class StoreInfoBuilder extends MultiTypeWidgetBuilder<StoreInfo> {
 
   buildWidget(info: StoreInfo) {
     return (
-      <View testID="order_detail_store" style={[rowStyles.band, rowStyles.apart]}>
-        <Text style={rowStyles.heading} accessibilityRole="header">
-          商家信息
-        </Text>
+      <Section testID="order_detail_store" title="商家信息">
         <Text style={rowStyles.label}>开放时间：</Text>
         {info.openingTimes.map((t, i) => (
           <View key={i} style={rowStyles.line}>
@@ -25,7 +22,7 @@ export class StoreInfoBuilder extends MultiTypeWidgetBuilder<StoreInfo> {
         ))}
         <Text style={[rowStyles.label, styles.address]}>门票兑换地址：</Text>
         <Text style={rowStyles.text}>{info.location?.description ?? ''}</Text>
-      </View>
+      </Section>
     );
   }
 }

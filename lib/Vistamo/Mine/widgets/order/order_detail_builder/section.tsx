@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 /** The look shared by the rows of an order's detail. */
 export const rowStyles = StyleSheet.create({
@@ -11,3 +12,15 @@ export const rowStyles = StyleSheet.create({
   value: { flex: 1, fontSize: 14, color: '#333333' },
   text: { fontSize: 14, color: '#333333', lineHeight: 21 },
 });
+
+/** A section after the order: a band of its own under a heading. */
+export function Section({ testID, title, children }: { testID: string; title: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={[rowStyles.band, rowStyles.apart]}>
+      <Text style={rowStyles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
