@@ -355,15 +355,21 @@ describe('back', () => {
     expect(names()).toEqual(['/HomePage', 'CityCardPage']);
   });
 
-  it.each([
-    ['the app bar arrow', () => fireEvent.press(screen.getByTestId('appbar_back'))],
-    ['the system back', () => act(async () => globalNavigatorKey.goBack())],
-  ])('with %s from a list the checkout opened returns to the home screen alone', async (_case, back) => {
+  /** Pays in the checkout on top; the order stays unpaid, so the checkout opens a list of its own. */
+  async function payUnpaid() {
+    const lists = names().filter((n) => n === 'MyOrderList').length;
+    await press('orders_button');
+    await press('pay_sheet_button');
+    await act(async () => jest.advanceTimersByTime(2500));
+    await act(async () => paymentFake.emit({}));
+    await until(() => names().filter((n) => n === 'MyOrderList').length > lists, 'the order list');
+    await settle();
+    expect(top()?.params).toMatchObject({ fromMine: false });
+  }
+
+  async function checkoutOfUnpaidOrder() {
     await renderApp();
-    const unpaid = (await storedOrders()).find((o) => o.order_status === 'ORDER_CONFIRMED') as Record<
-      string,
-      string
-    >;
+    const unpaid = (await storedOrders()).find((o) => o.order_status === 'ORDER_CONFIRMED');
     await act(async () => AppNavigator.push('CityCardPage', {} as never));
     await act(async () =>
       AppNavigator.push('OrdersPage', {
@@ -372,20 +378,37 @@ describe('back', () => {
         contactNameFirst: '王小明',
         contactPhone: '13800138000',
         contactEmail: 'xiaoming.wang@example.com',
-        orderExternalReference: unpaid.order_external_reference,
+        orderExternalReference: unpaid?.order_external_reference as string,
       }),
     );
     await settle();
-    await press('orders_button');
-    await press('pay_sheet_button');
-    await act(async () => jest.advanceTimersByTime(2500));
-    // The payment app reports back; the order is still unpaid, so the checkout opens the list.
-    await act(async () => paymentFake.emit({}));
-    await until(() => top()?.name === 'MyOrderList', 'the order list');
-    await settle();
-    expect(top()?.params).toMatchObject({ fromMine: false });
+  }
+
+  it.each([
+    ['the app bar arrow', () => fireEvent.press(screen.getByTestId('appbar_back'))],
+    ['the system back', () => act(async () => globalNavigatorKey.goBack())],
+  ])('with %s from a list the checkout opened returns to the home screen alone', async (_case, back) => {
+    await checkoutOfUnpaidOrder();
+    await payUnpaid();
     await back();
     await settle();
+    expect(names()).toEqual(['/HomePage']);
+  });
+
+  it('from a list opened by a checkout that such a list opened also returns home alone', async () => {
+    await checkoutOfUnpaidOrder();
+    await payUnpaid();
+    await press('order_status_1');
+    await payUnpaid();
+    expect(names()).toEqual([
+      '/HomePage',
+      'CityCardPage',
+      'OrdersPage',
+      'MyOrderList',
+      'OrdersPage',
+      'MyOrderList',
+    ]);
+    await press('appbar_back');
     expect(names()).toEqual(['/HomePage']);
   });
 });
