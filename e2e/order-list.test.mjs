@@ -41,6 +41,7 @@ test('a payment cancelled in the payment app lands on the order list, where the 
   );
   await page.getByTestId('pay_sheet_button').click();
   await page.getByTestId('SamplePaymentSheet').waitFor();
+  await page.waitForTimeout(800);
   await app.screenshot('payment-app');
   await page.getByTestId('SamplePaymentSheet_row_1').click();
   const reference = new URLSearchParams((await ordered).postData() ?? '').get('order_external_reference');
