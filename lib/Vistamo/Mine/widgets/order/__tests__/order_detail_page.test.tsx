@@ -111,12 +111,16 @@ describe('the detail of a paid order', () => {
     await render(<OrderDetailPage productId={9007199254740993n} orderId="../orders?x=1" />);
     await until(() => screen.queryByTestId('order_detail_loading') === null, 'the answers');
     expect(backEnd.requests('/product/9007199254740993')).toHaveLength(1);
-    expect(
-      backEnd
-        .requests()
-        .some((r) => r.path === '/orders/..%2Forders%3Fx%3D1' || r.path === '/orders/../orders?x=1'),
-    ).toBe(true);
+    // One segment: neither its "/" nor its "?" reach the back-end as such.
+    expect(backEnd.requests().map((r) => r.path)).toContain('/orders/..%2Forders%3Fx%3D1');
     expect(backEnd.requests('/orders')).toHaveLength(0);
+  });
+
+  it('without a reference asks for no order (never the whole list) and says it failed', async () => {
+    await render(<OrderDetailPage productId={20931} orderId="" />);
+    await until(() => screen.queryByTestId('order_detail_retry') !== null, 'the failure');
+    await until(() => sections().length > 0, 'the product');
+    expect(backEnd.requests().filter((r) => r.path.startsWith('/orders'))).toEqual([]);
   });
 
   it('that failed to load says so and loads again on a retry', async () => {
