@@ -46,3 +46,25 @@ export async function openProduct(page) {
   await page.getByTestId('CityCardPage').waitFor();
   return true;
 }
+
+/**
+ * From the product page: one adult ticket of the first slot on a selling day, the checkout filled in,
+ * paid with the pay sheet's choice, up to the sample payment sheet (faded in).
+ */
+export async function bookToPaymentSheet(page) {
+  await page.getByTestId('city_card_booking_row').click();
+  await page.getByTestId('booking_sheet').waitFor();
+  await page.getByTestId(`calendar.day_${sellingDay()}`).click();
+  await page.getByTestId('slot_0').click();
+  await page.getByTestId('ticket_0_plus').click();
+  await page.getByTestId('sheet_bar_button').click();
+  await page.getByTestId('OrdersPage').waitFor();
+  await page.getByTestId('orders_name').fill('王小丽');
+  await page.getByTestId('orders_phone').fill('13800138000');
+  await page.getByTestId('orders_email').fill('wang.xiaoli@mail.cn');
+  await page.getByTestId('orders_button').click();
+  await page.getByTestId('pay_sheet').waitFor();
+  await page.getByTestId('pay_sheet_button').click();
+  await page.getByTestId('SamplePaymentSheet').waitFor();
+  await page.waitForTimeout(800);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
+import { bookToPaymentSheet, openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
 import { assertScreenReaderReady, openApp } from './harness.mjs';
 import { signedIn, visible } from './merchant.mjs';
 import { newUser } from './users.mjs';
@@ -23,25 +23,10 @@ test('a payment cancelled in the payment app lands on the order list, where the 
     t.skip('the merchant page shows no product strip yet');
     return;
   }
-  await page.getByTestId('city_card_booking_row').click();
-  await page.getByTestId('booking_sheet').waitFor();
-  await page.getByTestId(`calendar.day_${sellingDay()}`).click();
-  await page.getByTestId('slot_0').click();
-  await page.getByTestId('ticket_0_plus').click();
-  await page.getByTestId('sheet_bar_button').click();
-
-  await page.getByTestId('OrdersPage').waitFor();
-  await page.getByTestId('orders_name').fill('王小丽');
-  await page.getByTestId('orders_phone').fill('13800138000');
-  await page.getByTestId('orders_email').fill('wang.xiaoli@mail.cn');
-  await page.getByTestId('orders_button').click();
-  await page.getByTestId('pay_sheet').waitFor();
   const ordered = page.waitForRequest(
     (r) => r.url().endsWith('/api/sample/payment_result') && r.method() === 'POST',
   );
-  await page.getByTestId('pay_sheet_button').click();
-  await page.getByTestId('SamplePaymentSheet').waitFor();
-  await page.waitForTimeout(800);
+  await bookToPaymentSheet(page);
   await app.screenshot('payment-app');
   await page.getByTestId('SamplePaymentSheet_row_1').click();
   const reference = new URLSearchParams((await ordered).postData() ?? '').get('order_external_reference');
@@ -76,6 +61,16 @@ test('a payment cancelled in the payment app lands on the order list, where the 
   assert.equal(await cardOf(page, reference).getByText('取消订单').count(), 0);
   assert.equal(await visible(page, 'order_tab_0').getAttribute('aria-selected'), 'true');
   await app.screenshot('cancelled');
+
+  // A paid order opens in detail; the detail's back leads to the list again.
+  await visible(page, 'order_tab_2').click();
+  await visible(page, 'order_card_0').click();
+  await visible(page, 'OrderDetailPage').waitFor();
+  await visible(page, 'order_detail_product').waitFor();
+  await app.screenshot('detail');
+  await visible(page, 'appbar_back').click();
+  await visible(page, 'MyOrderList').waitFor();
+  assert.equal(await page.getByTestId('OrderDetailPage').count(), 0);
 
   // Opened by the checkout, the list's back leads home, with nothing of the booking under it.
   await visible(page, 'appbar_back').click();

@@ -10,9 +10,10 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
  * A page that never simply goes back: every back request (the phone's back key, the browser's
  * back, the back arrow through the returned `close`) is refused and the page closes itself,
  * handing `result` to whoever pushed it. The swipe back is turned off. Resets and replacements
- * (the sign-out road, the return home) go through untouched.
+ * (the sign-out road, the return home) go through untouched. While `active` is false the page goes
+ * back as any other.
  */
-export function useClosingBackGuard(result: unknown): () => void {
+export function useClosingBackGuard(result: unknown, active = true): () => void {
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
   const resultRef = useRef(result);
@@ -25,14 +26,14 @@ export function useClosingBackGuard(result: unknown): () => void {
   }, []);
 
   useEffect(() => {
-    if (!navigation) return undefined;
+    if (!navigation || !active) return undefined;
     navigation.setOptions({ gestureEnabled: false });
     return navigation.addListener('beforeRemove', (e) => {
       if (closing.current || !BACK_ACTIONS.has(e.data.action.type)) return;
       e.preventDefault();
       close();
     });
-  }, [navigation, close]);
+  }, [navigation, close, active]);
 
   return close;
 }

@@ -1,4 +1,3 @@
-import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { Image as NetworkImage } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { useClosingBackGuard } from '../../../Common/BackGuard';
 import { useGeneration } from '../../../Common/Generation';
 import { decodeJson, isJsonObject, type JsonInt } from '../../../Common/Json';
 import { Log } from '../../../Common/Log';
@@ -136,25 +136,6 @@ function onStatusTap(row: OrderListItemModel, content: ProductContentArr | undef
   } else if (row.order_status === PAID) openDetail(row);
 }
 
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/**
- * Back from a list that the checkout opened: refused, and the page closes itself with
- * "back.to.home" instead. What is not a back (a reset, a replace) passes.
- */
-function useBackGuard(fromMine: boolean) {
-  const navigation = useNavigation();
-  const closing = useRef(false);
-  usePreventRemove(!fromMine, ({ data }: { data: { action: NavigationAction } }) => {
-    if (closing.current || !BACK_ACTIONS.has(data.action.type)) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    closing.current = true;
-    AppNavigator.popWithResult(BACK_TO_HOME);
-  });
-}
-
 type Cursor = { page: number; isLoading: boolean; failed: boolean };
 const newCursor = (): Cursor => ({ page: 1, isLoading: false, failed: false });
 
@@ -182,7 +163,8 @@ export function MyOrderList({ fromMine }: Params) {
   const titles = [allTab, unpaidTab, paidTab];
   const generation = useGeneration();
   const overlay = useLoadingOverlay();
-  useBackGuard(fromMine);
+  // Opened by the checkout, back closes the list with "back.to.home" instead.
+  const close = useClosingBackGuard(BACK_TO_HOME, !fromMine);
 
   const [orderList, setOrderList] = useState<OrderListItemModel[]>([]);
   const [currentTab, setCurrentTab] = useState(allTab);
@@ -338,7 +320,7 @@ export function MyOrderList({ fromMine }: Params) {
 
   return (
     <View testID="MyOrderList" style={styles.page}>
-      <VmoAppBar title={text('my_order_title')} shadow={false} />
+      <VmoAppBar title={text('my_order_title')} shadow={false} onBack={fromMine ? undefined : close} />
       <TabStrip
         titles={titles}
         selected={titles.indexOf(currentTab)}
