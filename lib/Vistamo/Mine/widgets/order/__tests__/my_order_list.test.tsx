@@ -18,7 +18,8 @@ import { LanguageManager } from '../../../../manager/LanguageManager';
 import { LoginUer } from '../../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../../user/user_manager';
 import { ApiService } from '../../../../Utils/service/ApiService';
-import { MyOrderList } from '../my_order_list';
+import { continuedPayment, getOrderStatus, MyOrderList } from '../my_order_list';
+import { OrderListItemModel } from '../order_list_model';
 
 jest.mock(
   '../../../../../platform/payment',
@@ -410,5 +411,39 @@ describe('back', () => {
     ]);
     await press('appbar_back');
     expect(names()).toEqual(['/HomePage']);
+  });
+});
+
+describe('a row', () => {
+  const row = (fields: Record<string, unknown>) => OrderListItemModel.fromJson(fields);
+
+  it.each([
+    ['ORDER_UPDATED', 'my_order_list_9'],
+    ['ORDER_TRADE_CLOSED', 'my_order_list_12'],
+    ['ORDER_REFUNDED', undefined],
+    [undefined, undefined],
+  ])('of status %p is labelled by %p', (status, key) => {
+    expect(getOrderStatus(row({ order_status: status }))).toBe(key ? t(key) : '');
+  });
+
+  it.each([
+    ['no amount', { order_contact: '{}' }],
+    ['an amount that is no decimal', { payment_amount: '12,50' }],
+    ['a contact that is no JSON', { payment_amount: '12.50', order_contact: '{"contact_name_first":' }],
+    ['a contact that is a list', { payment_amount: '12.50', order_contact: '[]' }],
+  ])('with %s continues no payment', (_case, fields) => {
+    expect(continuedPayment(row(fields), undefined)).toBeUndefined();
+  });
+
+  it('without a contact or reference continues with empty texts', () => {
+    const args = continuedPayment(row({ payment_amount: '12.50', product_id: 9007199254740993n }), undefined);
+    expect(args).toMatchObject({
+      payAmount: 12.5,
+      contactNameFirst: '',
+      contactEmail: '',
+      contactPhone: '',
+      orderExternalReference: '',
+    });
+    expect(args?.productItem?.product_id).toBe('9007199254740993');
   });
 });
