@@ -108,14 +108,12 @@ test('from the strip: the album with its tabs, the gallery with its counter, the
     );
   }
 
-  // Dragging the slider seeks the paused video to where the thumb is let go.
-  if (
-    !(await page
-      .getByTestId('video_control_bars')
-      .isVisible()
-      .catch(() => false))
-  )
-    await tapPlayer(page);
+  // Dragging the slider seeks the paused video to where the thumb is let go. The bars go 3.5 s after
+  // they last showed, fading out for the last half second: the drag starts on bars freshly shown.
+  const bars = page.getByTestId('video_control_bars');
+  await bars.waitFor({ state: 'detached' });
+  await tapPlayer(page);
+  await bars.waitFor();
   const slider = await page.getByTestId('video_slider').boundingBox();
   const y = slider.y + slider.height / 2;
   await page.mouse.move(slider.x + slider.width * 0.1, y);

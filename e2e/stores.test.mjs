@@ -9,10 +9,17 @@ function signedIn(user) {
   window.localStorage.setItem('has_visit_guide', 'true');
 }
 
-/** The merchant-list requests the sample back-end has received, oldest first. */
-async function listRequests() {
-  const all = await (await fetch(`${ORIGIN}/__control/requests`)).json();
-  return all.filter((r) => r.path === '/stores/multi-condition');
+/**
+ * The merchant-list queries this page sends, oldest first: the sample back-end also answers the other
+ * browser test files running at the same time, some of which open the merchant list too.
+ */
+function listQueries(page) {
+  const queries = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/stores/multi-condition')) queries.push(Object.fromEntries(url.searchParams));
+  });
+  return queries;
 }
 
 /** Opens the merchant list from the feed's more link under its guess-you-like section. */
@@ -29,11 +36,10 @@ async function openList(app) {
   await page.getByTestId('store_row_0').waitFor();
 }
 
-/** Waits for the next list request after `count` and answers its query. */
-async function nextListQuery(count) {
+/** Waits for the page's next list request after the first `count` and answers its query. */
+async function nextListQuery(queries, count) {
   for (let i = 0; i < 100; i++) {
-    const all = await listRequests();
-    if (all.length > count) return all[all.length - 1].query;
+    if (queries.length > count) return queries[queries.length - 1];
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('no new merchant-list request');
@@ -68,15 +74,14 @@ async function cardPicturesLoaded(page) {
 test('the merchant list opens from the feed, pages on scrolling and opens a merchant', async () => {
   const app = await openApp('stores-list', { seed: signedIn, seedArg: USER });
   const { page } = app;
-  const before = (await listRequests()).length;
+  const queries = listQueries(page);
   await openList(app);
   await cardPicturesLoaded(page);
   await page.getByText('全部商家').waitFor();
   await app.screenshot('first-page');
-  const first = (await listRequests()).slice(before);
-  assert.equal(first.length >= 1, true);
-  assert.deepEqual(Object.keys(first[0].query), ['country_id', 'category_id', 'sort', 'page', 'per_page']);
-  assert.equal(first[0].query.page, '1');
+  assert.equal(queries.length >= 1, true);
+  assert.deepEqual(Object.keys(queries[0]), ['country_id', 'category_id', 'sort', 'page', 'per_page']);
+  assert.equal(queries[0].page, '1');
 
   // Wheel down until a later page has been asked for and its cards are shown.
   const list = page.getByTestId('store_list');
@@ -86,7 +91,7 @@ test('the merchant list opens from the feed, pages on scrolling and opens a merc
     await page.waitForTimeout(150);
   }
   await page.getByTestId('store_row_15').waitFor();
-  const pages = (await listRequests()).slice(before).map((r) => r.query.page);
+  const pages = queries.map((q) => q.page);
   assert.deepEqual(pages.slice(0, 2), ['1', '2']);
   await app.screenshot('later-page');
 
@@ -99,12 +104,13 @@ test('the merchant list opens from the feed, pages on scrolling and opens a merc
 test('each filter panel reloads the list with what it chose', async () => {
   const app = await openApp('stores-filters', { seed: signedIn, seedArg: USER });
   const { page } = app;
+  const queries = listQueries(page);
   await openList(app);
   const belgium = await firstName(page);
 
-  let count = (await listRequests()).length;
+  let count = queries.length;
   await choose(app, 0, [1], 'place-panel');
-  let query = await nextListQuery(count);
+  let query = await nextListQuery(queries, count);
   assert.equal(query.country_id, '2');
   assert.equal(query.page, '1');
   await page.waitForFunction(
@@ -113,15 +119,15 @@ test('each filter panel reloads the list with what it chose', async () => {
   );
   assert.equal(await page.getByTestId('DropdownHeader_cell_0').getAttribute('aria-label'), '法国');
 
-  count = (await listRequests()).length;
+  count = queries.length;
   await choose(app, 1, [1, 3], 'category-panel');
-  query = await nextListQuery(count);
+  query = await nextListQuery(queries, count);
   assert.equal(query.category_id, '11,13');
   assert.equal(query.country_id, '2');
 
-  count = (await listRequests()).length;
+  count = queries.length;
   await choose(app, 2, [2], 'sort-panel');
-  query = await nextListQuery(count);
+  query = await nextListQuery(queries, count);
   assert.equal(query.sort, 'popular');
   assert.equal('lat' in query, false);
   await page.getByTestId('store_row_0').waitFor();
@@ -136,11 +142,12 @@ test('the closest sort sends the position when it is granted, and the order chan
   // Near the Atomium, north of the centre of Brussels.
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 50.8949, longitude: 4.3415 });
+  const queries = listQueries(page);
   await openList(app);
   const before = await firstName(page);
-  const count = (await listRequests()).length;
+  const count = queries.length;
   await choose(app, 2, [1], 'closest');
-  const query = await nextListQuery(count);
+  const query = await nextListQuery(queries, count);
   assert.equal(query.sort, 'closest');
   assert.equal(query.lat, '50.8949');
   assert.equal(query.lng, '4.3415');
@@ -156,12 +163,13 @@ test('the closest sort sends the position when it is granted, and the order chan
 test('without the position the list says so at the bottom and sends empty coordinates', async () => {
   const app = await openApp('stores-no-position', { seed: signedIn, seedArg: USER });
   const { page } = app;
-  await openList(app);
-  await page.getByText('无法获取您的位置，请检查定位权限').waitFor();
+  const queries = listQueries(page);
+  // The toast shows for 3 s from the list's first moments: watched for while the list opens.
+  await Promise.all([page.getByText('无法获取您的位置，请检查定位权限').waitFor(), openList(app)]);
   await app.screenshot('toast');
-  const count = (await listRequests()).length;
+  const count = queries.length;
   await choose(app, 2, [1], 'closest');
-  const query = await nextListQuery(count);
+  const query = await nextListQuery(queries, count);
   assert.equal(query.lat, '');
   assert.equal(query.lng, '');
   await app.done();

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AppState, BackHandler, TextInput } from 'react-native';
 
+import { VmoApp } from '../../../../main';
 import * as AppExit from '../../../Common/AppExit';
 import { AppNavigator, globalNavigatorKey } from '../../../Common/AppNavigator';
 import { bundledLoader, LanguageManager } from '../../../manager/LanguageManager';
+import { LoginUer } from '../../../Regist&Login/model/LoginUer';
+import { UserManager } from '../../../user/user_manager';
 import { BottomBarPage } from '../BottomBarPage';
 import type { UniTabObserver } from '../UniTabObserver';
 
@@ -144,20 +147,19 @@ describe('BottomBarPage: back key', () => {
   });
 
   it('with a page pushed over the shell, the back key is not a press on the shell', async () => {
-    const { VmoApp } = require('../../../../main');
-    const { UserManager } = require('../../../user/user_manager');
-    const { LoginUer } = require('../../../Regist&Login/model/LoginUer');
     UserManager().onLogin(LoginUer.fromJson({ access_token: 'tok', token_type: 'Bearer ' }));
     await render(<VmoApp flag />);
     expect(globalNavigatorKey.getCurrentRoute()?.name).toBe('BottomBarPage');
     await act(async () => AppNavigator.push('TalentDetail'));
+    // The push waits for the screens' chunk: the key must reach the page, not the shell under it.
+    await waitFor(() => expect(globalNavigatorKey.getCurrentRoute()?.name).toBe('TalentDetail'));
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_714_557_600_000);
     await act(async () => void back());
     now.mockReturnValue(1_714_557_600_500);
     await act(async () => void back());
     expect(globalNavigatorKey.getCurrentRoute()?.name).toBe('BottomBarPage');
     expect(exitApp).not.toHaveBeenCalled();
-    await UserManager().logout();
+    await act(() => UserManager().logout());
   });
 });
 
