@@ -1,23 +1,10 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
+import { openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
 import { assertScreenReaderReady, openApp } from './harness.mjs';
-import { openMerchant, signedIn, USER, visible } from './merchant.mjs';
-
-const { slotsOf } = createRequire(import.meta.url)('../devserver/routes/50-booking.js');
-
-/** A day from tomorrow on, in this month, that the sample back-end sells product 20951 on. */
-function sellingDay() {
-  const today = new Date();
-  for (let k = 1; k <= 6; k++) {
-    const date = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + k));
-    if (date.getUTCMonth() !== today.getUTCMonth()) break;
-    const day = date.toISOString().slice(0, 10);
-    if (slotsOf({ db: {} }, '20951', day).length > 0) return day;
-  }
-  return undefined;
-}
+import { signedIn, visible } from './merchant.mjs';
+import { newUser } from './users.mjs';
 
 // Pages that the way home must not leave under the home screen (pages under the top stay in the document).
 const ROAD = ['StoreDetailPage', 'CityCardPage', 'OrdersPage', 'OrderDetailPage', 'MyOrderList'];
@@ -25,25 +12,10 @@ const ROAD = ['StoreDetailPage', 'CityCardPage', 'OrdersPage', 'OrderDetailPage'
 /** Merchant → product → one ticket reserved → checkout → the sample payment sheet says "paid" → the detail. */
 async function payToDetail(app, t) {
   const { page } = app;
-  const day = sellingDay();
-  if (!day) return (t.skip('no selling day left in this month on show'), false);
-  await openMerchant(page);
-  await visible(page, 'store_tab_1').click();
-  const card = visible(page, 'product_711');
-  if (
-    !(await card.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    ))
-  ) {
-    return (t.skip('the merchant page shows no product strip yet'), false);
-  }
-  await page.waitForTimeout(600);
-  await card.click();
-  await page.getByTestId('CityCardPage').waitFor();
+  if (!(await openProduct(page))) return (t.skip('the merchant page shows no product strip yet'), false);
   await page.getByTestId('city_card_booking_row').click();
   await page.getByTestId('booking_sheet').waitFor();
-  await page.getByTestId(`calendar.day_${day}`).click();
+  await page.getByTestId(`calendar.day_${sellingDay()}`).click();
   await page.getByTestId('slot_0').click();
   await page.getByTestId('ticket_0_plus').click();
   await page.getByTestId('sheet_bar_button').click();
@@ -66,7 +38,8 @@ async function homeWithNothingUnder(page) {
 }
 
 test('paid through the sample payment sheet: the order detail with its QR voucher, and back home', async (t) => {
-  const app = await openApp('order-detail', { seed: signedIn, seedArg: USER });
+  const { login } = await newUser();
+  const app = await openApp('order-detail', { seed: signedIn, seedArg: login, timezoneId: TIME_ZONE });
   const { page } = app;
   if (!(await payToDetail(app, t))) return app.done();
   const detail = page.getByTestId('OrderDetailPage');
@@ -75,6 +48,9 @@ test('paid through the sample payment sheet: the order detail with its QR vouche
   await detail.getByTestId('voucher_caption').getByText('线下兑换门票二维码：').waitFor();
   const order = detail.getByTestId('order_detail_order');
   await order.getByText('x 1').waitFor();
+  // The day booked, as the attraction writes it, also far from its time zone (the voucher is good until its end).
+  const [y, m, d] = sellingDay().split('-');
+  assert.equal(await order.getByText(`${y}年${m}月${d}日`).count(), 2);
   await detail.getByTestId('order_detail_contact').getByText('13800138000').waitFor();
   // The QR code is drawn: a 140 by 140 picture whose modules are one long path.
   const qr = detail.getByTestId('voucher_qr');
@@ -102,12 +78,44 @@ test('paid through the sample payment sheet: the order detail with its QR vouche
 });
 
 test("the browser's back on the order detail also returns home with nothing under it", async (t) => {
-  const app = await openApp('order-detail-back', { seed: signedIn, seedArg: USER });
+  const { login } = await newUser();
+  const app = await openApp('order-detail-back', { seed: signedIn, seedArg: login, timezoneId: TIME_ZONE });
   const { page } = app;
   if (!(await payToDetail(app, t))) return app.done();
   await page.getByTestId('voucher_qr').waitFor();
   await page.goBack();
   await homeWithNothingUnder(page);
   await app.screenshot('home');
+  await app.done();
+});
+
+test('paid orders opened from the order list show their Code 39 and Code 128 vouchers, and back returns to the list', async () => {
+  const { login } = await newUser();
+  const app = await openApp('order-detail-barcodes', { seed: signedIn, seedArg: login });
+  const { page } = app;
+  await visible(page, 'HomePage').waitFor();
+  await visible(page, 'tab_3').click();
+  await visible(page, 'mine_orders').click();
+  await visible(page, 'MyOrderList').waitFor();
+  // The sample orders travel on fixed days: the Code 39 one on 11 January, the Code 128 one on the 12th.
+  for (const [day, kind] of [
+    ['2027年01月11日', 'code39'],
+    ['2027年01月12日', 'code128'],
+  ]) {
+    await page.locator('[data-testid^="order_card_"]:visible').filter({ hasText: day }).first().click();
+    const detail = visible(page, 'OrderDetailPage');
+    await detail.waitFor();
+    const bars = detail.getByTestId(`voucher_${kind}`);
+    await bars.waitFor();
+    await detail.getByTestId('voucher_caption').getByText('线下兑换门票条形码：').waitFor();
+    const box = await bars.boundingBox();
+    assert.ok(box && Math.round(box.height) === 100 && box.width > 100, `${kind} box ${JSON.stringify(box)}`);
+    assert.ok((await bars.locator('rect').count()) > 20, `${kind} has its bars`);
+    await bars.scrollIntoViewIfNeeded();
+    await app.screenshot(kind);
+    await detail.getByTestId('appbar_back').click();
+    await visible(page, 'MyOrderList').waitFor();
+    assert.equal(await page.getByTestId('OrderDetailPage').count(), 0);
+  }
   await app.done();
 });
