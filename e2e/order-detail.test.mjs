@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
+import { bookToPaymentSheet, openProduct, sellingDay, TIME_ZONE } from './booking.mjs';
 import { assertScreenReaderReady, openApp } from './harness.mjs';
 import { signedIn, visible } from './merchant.mjs';
 import { newUser } from './users.mjs';
@@ -13,19 +13,7 @@ const ROAD = ['StoreDetailPage', 'CityCardPage', 'OrdersPage', 'OrderDetailPage'
 async function payToDetail(app, t) {
   const { page } = app;
   if (!(await openProduct(page))) return (t.skip('the merchant page shows no product strip yet'), false);
-  await page.getByTestId('city_card_booking_row').click();
-  await page.getByTestId('booking_sheet').waitFor();
-  await page.getByTestId(`calendar.day_${sellingDay()}`).click();
-  await page.getByTestId('slot_0').click();
-  await page.getByTestId('ticket_0_plus').click();
-  await page.getByTestId('sheet_bar_button').click();
-  await page.getByTestId('OrdersPage').waitFor();
-  await page.getByTestId('orders_name').fill('王小丽');
-  await page.getByTestId('orders_phone').fill('13800138000');
-  await page.getByTestId('orders_email').fill('wang.xiaoli@mail.cn');
-  await page.getByTestId('orders_button').click();
-  await page.getByTestId('pay_sheet_button').click();
-  await page.getByTestId('SamplePaymentSheet').waitFor();
+  await bookToPaymentSheet(page);
   await app.screenshot('payment-sheet');
   await page.getByTestId('SamplePaymentSheet_row_0').click();
   await page.getByTestId('OrderDetailPage').waitFor();
