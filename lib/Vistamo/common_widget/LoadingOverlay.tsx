@@ -5,14 +5,21 @@ import { Overlay } from './OverlayHost';
 
 let layer: number | undefined;
 let ticket = 0;
-// Showings not yet dismissed: the overlay stays until every road that opened it has closed it.
-const open = new Set<number>();
+// Showings not yet dismissed, with their texts: the overlay stays until every road that opened it has
+// closed it, and says what the newest showing still open says.
+const open = new Map<number, string>();
 // Showings that keep touches from the screens whatever the switch says.
 const blocking = new Set<number>();
-let status = '';
 let blocksTouches = false;
 
+function status(): string {
+  let text = '';
+  for (const value of open.values()) text = value;
+  return text;
+}
+
 function draw() {
+  const text = status();
   return (
     <View
       testID="LoadingOverlay"
@@ -23,9 +30,9 @@ function draw() {
       <View style={styles.center} pointerEvents="none">
         <View style={styles.box}>
           <ActivityIndicator size="large" color="#FFFFFF" />
-          {status ? (
+          {text ? (
             <Text testID="LoadingOverlay_status" style={styles.status}>
-              {status}
+              {text}
             </Text>
           ) : null}
         </View>
@@ -38,9 +45,8 @@ function draw() {
 export const LoadingOverlay = {
   /** Shows (or restyles) the overlay; answers the ticket of this showing, for `dismiss`. */
   show(statusText = '', { blocking: blocks = false }: { blocking?: boolean } = {}): number {
-    status = statusText;
     ticket += 1;
-    open.add(ticket);
+    open.set(ticket, statusText);
     if (blocks) blocking.add(ticket);
     if (layer === undefined) layer = Overlay.show(draw());
     else Overlay.update(layer, draw());
@@ -55,9 +61,10 @@ export const LoadingOverlay = {
     if (which === undefined) {
       open.clear();
       blocking.clear();
-    } else {
+    } else if (open.has(which)) {
       open.delete(which);
-      if (blocking.delete(which) && layer !== undefined && open.size > 0) Overlay.update(layer, draw());
+      blocking.delete(which);
+      if (layer !== undefined && open.size > 0) Overlay.update(layer, draw());
     }
     if (open.size > 0 || layer === undefined) return;
     Overlay.hide(layer);

@@ -138,6 +138,18 @@ describe('LoadingOverlay', () => {
     await act(async () => closeB());
     expect(LoadingOverlay.isShowing()).toBe(false);
 
+    // The text is the newest open showing's: a closed road's text does not stay behind.
+    const status = () => screen.queryByTestId('LoadingOverlay_status')?.props.children;
+    let closeQuery: () => void = () => undefined;
+    await act(async () => {
+      closeA = api!.open('正在下单…');
+      closeQuery = api!.open('正在查询支付结果…');
+    });
+    expect(status()).toBe('正在查询支付结果…');
+    await act(async () => closeQuery());
+    expect(status()).toBe('正在下单…');
+    await act(async () => closeA());
+
     let other = 0;
     await act(async () => {
       other = LoadingOverlay.show('别人的');
