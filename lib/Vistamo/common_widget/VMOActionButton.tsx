@@ -15,16 +15,29 @@ export type VMOActionButtonProps = {
   testID?: string;
   /** What screen readers call the button, in the user's language. */
   accessibilityLabel?: string;
+  /** Taps are ignored while the last action's answer is outstanding. */
+  oneAtATime?: boolean;
 };
 
 const ICON_COLOR = 'rgba(0,0,0,0.87)';
 
 /** A two-state picture button (like, collect). */
 export function VMOActionButton(props: VMOActionButtonProps) {
-  const { selected, selectedImage, normalImage, action, width, height, flat, testID, accessibilityLabel } =
-    props;
+  const {
+    selected,
+    selectedImage,
+    normalImage,
+    action,
+    width,
+    height,
+    flat,
+    testID,
+    accessibilityLabel,
+    oneAtATime,
+  } = props;
   const [shown, setShown] = useState(selected);
   const mounted = useRef(true);
+  const pending = useRef(false);
   const parentSelected = useRef(selected);
   const [previous, setPrevious] = useState(selected);
 
@@ -48,7 +61,7 @@ export function VMOActionButton(props: VMOActionButtonProps) {
   };
 
   const onPress = () => {
-    if (!action || !mounted.current) return;
+    if (!action || !mounted.current || (oneAtATime && pending.current)) return;
     const next = !shown;
     setShown(next);
     let answer: ReturnType<NonNullable<typeof action>>;
@@ -59,9 +72,16 @@ export function VMOActionButton(props: VMOActionButtonProps) {
       return;
     }
     if (answer && typeof (answer as Promise<unknown>).then === 'function') {
+      pending.current = true;
       (answer as Promise<boolean | undefined | void>).then(
-        (ok) => ok !== true && _reset(),
-        () => _reset(),
+        (ok) => {
+          pending.current = false;
+          if (ok !== true) _reset();
+        },
+        () => {
+          pending.current = false;
+          _reset();
+        },
       );
     }
   };

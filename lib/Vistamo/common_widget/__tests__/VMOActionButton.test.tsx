@@ -5,7 +5,11 @@ import { VMOActionButton } from '../VMOActionButton';
 const LIKED = { uri: 'like_pressed.png' };
 const NOT_LIKED = { uri: 'like_black.png' };
 
-function button(selected: boolean, action?: (s: boolean) => Promise<boolean | undefined | void> | void) {
+function button(
+  selected: boolean,
+  action?: (s: boolean) => Promise<boolean | undefined | void> | void,
+  oneAtATime?: boolean,
+) {
   return (
     <VMOActionButton
       testID="like"
@@ -16,6 +20,7 @@ function button(selected: boolean, action?: (s: boolean) => Promise<boolean | un
       width={20}
       height={20}
       flat
+      oneAtATime={oneAtATime}
     />
   );
 }
@@ -56,6 +61,24 @@ describe('VMOActionButton', () => {
     await fireEvent.press(screen.getByTestId('like'));
     await flush();
     expect(picture()).toBe(shown);
+  });
+
+  it.each([
+    ['are ignored with oneAtATime', true, [[true]]],
+    ['each flip it and act without', false, [[true], [false]]],
+  ])('taps while an answer is outstanding %s', async (_label, oneAtATime, calls) => {
+    let answer = (_ok: boolean) => undefined as void;
+    const action = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
+    await render(button(false, action, oneAtATime));
+    await fireEvent.press(screen.getByTestId('like'));
+    await fireEvent.press(screen.getByTestId('like'));
+    expect(action.mock.calls).toEqual(calls);
+    expect(picture()).toBe(oneAtATime ? LIKED : NOT_LIKED);
+    answer(true);
+    await flush();
+    // Answered: the next tap acts again.
+    await fireEvent.press(screen.getByTestId('like'));
+    expect(action).toHaveBeenCalledTimes(calls.length + 1);
   });
 
   it('without an action a tap changes nothing', async () => {

@@ -218,6 +218,29 @@ describe('RouteDetail', () => {
     ]);
   });
 
+  it.each([['route_like'], ['route_collect']])(
+    '%s ignores taps while its request is on its way, and a later failure returns to what the back-end confirmed',
+    async (id) => {
+      await openPage();
+      const selected = () => screen.getByTestId(id).props.accessibilityState.selected;
+      backEnd.setFault('/tour-routes', 'late');
+      await fireEvent.press(screen.getByTestId(id));
+      await until(() => backEnd.requests('/tour-routes').length === 1, 'the action');
+      await fireEvent.press(screen.getByTestId(id));
+      expect(selected()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(400));
+      await answered(posts);
+      expect(selected()).toBe(true);
+      expect(backEnd.requests('/tour-routes')).toHaveLength(1);
+
+      backEnd.setFault('/tour-routes', '500');
+      await fireEvent.press(screen.getByTestId(id));
+      expect(selected()).toBe(false);
+      await answered(posts);
+      expect(selected()).toBe(true);
+    },
+  );
+
   it('a successful collect shows selected and survives a reopen', async () => {
     const first = await openPage();
     await fireEvent.press(screen.getByTestId('route_collect'));

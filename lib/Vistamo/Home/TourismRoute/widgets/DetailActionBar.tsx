@@ -41,6 +41,7 @@ export function DetailActionBar(p: Props) {
         width={24}
         height={24}
         flat
+        oneAtATime
       />
       <VMOActionButton
         testID={`${p.prefix}_like`}
@@ -52,6 +53,7 @@ export function DetailActionBar(p: Props) {
         width={24}
         height={24}
         flat
+        oneAtATime
       />
     </View>
   );

@@ -68,20 +68,31 @@ export function useDetailActions({ id, statusQuery, actionPath }: DetailActionsC
     [actionPath, id],
   );
 
-  /** The same request collects and takes the collect back: the back-end flips it. */
+  /**
+   * The same request collects and takes the collect back: the back-end flips it. What it confirmed
+   * becomes the page's state, so a later failed tap returns the control there, not to the first status.
+   */
   const _changeFav = useCallback(
     async (selected: boolean): Promise<boolean> => {
       const done = await send('collect');
       if (done && id !== undefined) {
         if (selected) CollectionManager.addRoute(id);
         else CollectionManager.removeRoute(id);
+        if (mounted.current) setCollect(selected ? 1 : 0);
       }
       return done;
     },
     [id, send],
   );
 
-  const _changeLike = useCallback(async (_selected: boolean) => send('like'), [send]);
+  const _changeLike = useCallback(
+    async (selected: boolean): Promise<boolean> => {
+      const done = await send('like');
+      if (done && mounted.current) setLike(selected ? 1 : 0);
+      return done;
+    },
+    [send],
+  );
 
   return { like, collect, _changeFav, _changeLike };
 }
