@@ -1,33 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertScreenReaderReady, openApp, ORIGIN } from './harness.mjs';
+import { assertScreenReaderReady, openApp } from './harness.mjs';
 import { openMerchant, signedIn, visible } from './merchant.mjs';
-
-// The one SMS code the sample back-end accepts (devserver/routes/20-accounts.js).
-const SMS_CODE = '246810';
-
-async function api(method, path, fields) {
-  const res = await fetch(`${ORIGIN}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
-
-/** A user of its own, so that coupons collected by other scenarios are not on its page. */
-async function newUser() {
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  const base = { country_code: '+86', phone_number: phone };
-  await api('POST', '/tourists/phone-number', { ...base, verify_code: SMS_CODE, email: 'quan@example.cn' });
-  const login = await api('POST', '/auth/login/phone-number', { ...base, verify_code: SMS_CODE });
-  assert.equal(login.error_code, 0, login.message);
-  return login.data;
-}
+import { newUser } from './users.mjs';
 
 test('a coupon collected on a merchant is on the coupon page, and its card opens', async () => {
-  const user = await newUser();
+  const { login: user } = await newUser();
   const app = await openApp('coupons', { seed: signedIn, seedArg: user });
   const { page } = app;
 
@@ -71,7 +50,7 @@ test('a coupon collected on a merchant is on the coupon page, and its card opens
 });
 
 test('a user without coupons sees the empty view', async () => {
-  const user = await newUser();
+  const { login: user } = await newUser();
   const app = await openApp('coupons-empty', { seed: signedIn, seedArg: user, path: '/' });
   const { page } = app;
   await page.getByTestId('HomePage').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
 function signedIn(user) {
@@ -96,6 +96,7 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await page.getByTestId('RouteDetail').waitFor();
   await page.getByTestId('route_day_line_1').waitFor();
   await app.screenshot('route-detail');
+  await assertScreenReaderReady(page, 'the route page');
   assert.deepEqual(await header(page), { stroke: '#FFFFFF', bar: 'rgba(255, 255, 255, 0)', shift: 0 });
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 80);
@@ -124,6 +125,10 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await distance.scrollIntoViewIfNeeded();
   await distance.click({ position: { x: 150, y: 10 } });
   await page.getByTestId('MapsSheet').waitFor();
+  // The sheet fades in: photograph it once it is fully drawn.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="MapsSheet_layer"]')).opacity === '1',
+  );
   await app.screenshot('maps-sheet');
   await page.getByText('取消').click();
   await page.getByTestId('MapsSheet').waitFor({ state: 'detached' });
@@ -146,6 +151,7 @@ test('a guide shows its HTML body; like and collect survive a reopen', async () 
   await page.getByTestId('StategyDetail').waitFor();
   await page.getByText('出发前').waitFor();
   await app.screenshot('guide-detail');
+  await assertScreenReaderReady(page, 'the guide page');
   for (const id of ['guide_like', 'guide_collect']) {
     await page.getByTestId(id).click();
     await pressed(page, id);
