@@ -86,6 +86,26 @@ test('search from the home box: merchants, then articles, one opened; the keywor
   await app.done();
 });
 
+test('a long keyword in the history stays on the screen, cut short', async () => {
+  const app = await openApp('search-long', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await page.getByTestId('HomePage').waitFor();
+  await openSearch(page);
+  const long = '布鲁塞尔大广场附近适合带孩子去的巧克力工坊和华夫饼老店还有啤酒屋推荐';
+  for (const value of [long, '']) {
+    await page.getByTestId('search_field').fill(value);
+    await page.getByTestId('search_field').press('Enter');
+  }
+  const chip = chips(page).filter({ hasText: long });
+  await chip.waitFor();
+  const box = await chip.boundingBox();
+  const width = page.viewportSize().width;
+  assert.ok(box.x >= 0 && box.x + box.width <= width, `the chip spans ${box.x} to ${box.x + box.width}`);
+  await page.waitForTimeout(300);
+  await app.screenshot('long-keyword');
+  await app.done();
+});
+
 test('a merchant and an article collected elsewhere are on the favourites page', async () => {
   const { login } = await newUser();
   const app = await openApp('favourites', { seed: signedIn, seedArg: login });

@@ -247,7 +247,7 @@ function SearchHistory({
             key={i}
             testID={`search_chip_${i}`}
             accessibilityRole="button"
-            accessibilityLabel={entry === '' ? t('accessibility_15') : entry}
+            accessibilityLabel={entry.trim() === '' ? t('accessibility_15') : entry}
             style={styles.chip}
             onPress={() => onChip(entry)}
           >
@@ -321,6 +321,8 @@ const styles = StyleSheet.create({
   ashcan: { width: 18, height: 18 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   chip: {
+    // A long keyword's chip ends in an ellipsis at the screen's edge instead of running off it.
+    flexShrink: 1,
     minWidth: 48,
     height: 30,
     justifyContent: 'center',

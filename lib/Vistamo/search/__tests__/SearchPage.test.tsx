@@ -129,6 +129,17 @@ describe('SearchPage history', () => {
     expect(pagedLists.searches()).toEqual(['SearchOfficalNews:B']);
   });
 
+  it('screen readers hear an entry of spaces as a blank entry, like the empty one', async () => {
+    await open();
+    for (const value of ['  ', '布鲁日', '']) await submit(value);
+    await submit('');
+    expect(chipTexts()).toEqual(['  ', '布鲁日', '']);
+    expect(screen.getAllByLabelText('空白的搜索记录').map((chip) => chip.props.testID)).toEqual([
+      'search_chip_0',
+      'search_chip_2',
+    ]);
+  });
+
   it('a chip searches its text in the tab last chosen and leaves the history as it was', async () => {
     asyncStorage.store.set('search_history', JSON.stringify(['卢浮宫', '巴黎']));
     await open();
