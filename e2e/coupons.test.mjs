@@ -40,6 +40,14 @@ test('a coupon collected on a merchant is on the coupon page, and its card opens
   const card = page.getByTestId('CouponDialog');
   await card.waitFor();
   await card.getByText('点单时出示券码').waitFor();
+  // The texts are read out, not hidden inside the close button.
+  assert.equal(
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="coupon_dialog_guide"]').closest('[role="button"]'),
+    ),
+    null,
+  );
+  await page.getByRole('button', { name: '关闭' }).waitFor();
   await page.waitForTimeout(500);
   await app.screenshot('coupon-card');
   await assertScreenReaderReady(page, 'the coupon card');

@@ -8,17 +8,21 @@ import type { VoucherInfo } from './VoucherInfo';
 
 const LOGO = 64;
 
-/** The card of one collected coupon; a tap anywhere closes it. */
+/**
+ * The card of one collected coupon; a tap anywhere closes it. The close control lies behind the card,
+ * so that screen readers read the coupon's texts instead of one "close" button holding them.
+ */
 export function CouponDialog({ coupon, onClose }: { coupon: VoucherInfo; onClose: () => void }) {
   return (
-    <Pressable
-      testID="CouponDialog"
-      accessibilityRole="button"
-      accessibilityLabel={LanguageManager.getInstance().get('accessibility_4')}
-      style={styles.area}
-      onPress={onClose}
-    >
-      <View style={styles.card}>
+    <View testID="CouponDialog" style={styles.area}>
+      <Pressable
+        testID="coupon_dialog_close"
+        accessibilityRole="button"
+        accessibilityLabel={LanguageManager.getInstance().get('accessibility_4')}
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <Pressable testID="coupon_dialog_card" accessible={false} style={styles.card} onPress={onClose}>
         <Text testID="coupon_dialog_name" style={styles.name}>
           {coupon.name ?? ''}
         </Text>
@@ -42,8 +46,8 @@ export function CouponDialog({ coupon, onClose }: { coupon: VoucherInfo; onClose
             {...pictureLabel(undefined)}
           />
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

@@ -206,7 +206,10 @@ describe('MyCoupon', () => {
     expect(textOf('coupon_row_date_0')).not.toBe('');
   });
 
-  it('the button shows the coupon card, which a tap closes', async () => {
+  it.each([
+    ['on the card', 'coupon_dialog_card'],
+    ['beside it', 'coupon_dialog_close'],
+  ])('the button shows the coupon card, which a tap %s closes', async (_where, target) => {
     collect([502]);
     await openPage();
     await fireEvent.press(screen.getByTestId('coupon_use_0'));
@@ -214,7 +217,14 @@ describe('MyCoupon', () => {
     expect(textOf('coupon_dialog_name')).toBe('大广场 · 百年华夫饼老店');
     expect(textOf('coupon_dialog_title')).toBe('热巧克力第二杯半价');
     expect(textOf('coupon_dialog_guide')).toBe('点单时出示券码');
-    await fireEvent.press(screen.getByTestId('CouponDialog'));
+    // Screen readers reach the texts: no labelled control holds them.
+    for (const id of ['coupon_dialog_name', 'coupon_dialog_title', 'coupon_dialog_guide']) {
+      for (let n = screen.getByTestId(id).parent; n; n = n.parent) {
+        expect(n.props.accessibilityLabel ?? n.props['aria-label']).toBeUndefined();
+      }
+    }
+    expect(screen.getByLabelText('关闭').props.accessibilityRole).toBe('button');
+    await fireEvent.press(screen.getByTestId(target));
     await settle();
     expect(screen.queryByTestId('CouponDialog')).toBeNull();
     expect(globalNavigatorKey.getCurrentRoute()?.name).toBe('MyCoupon');
