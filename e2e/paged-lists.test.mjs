@@ -71,6 +71,7 @@ test('search results load page after page to the end row; a keyword that finds n
   await field.press('Enter');
   await visible(page, 'SearchEmpty').getByText('没有找到相关内容').waitFor();
   await app.screenshot('nothing-found');
+  await assertScreenReaderReady(page, 'a search that found nothing');
   await app.done();
 });
 

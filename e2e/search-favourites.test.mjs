@@ -142,6 +142,7 @@ test('a merchant and an article collected elsewhere are on the favourites page',
   await page.getByTestId('favourite_tab_2').click();
   await visible(page, 'FavouriteEmpty').waitFor();
   await app.screenshot('routes-empty');
+  await assertScreenReaderReady(page, 'an empty favourites tab');
 
   await page.getByTestId('favourite_tab_0').click();
   await visible(page, 'FavouriteStore_row_0').click();
