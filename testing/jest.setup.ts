@@ -1,4 +1,5 @@
 /* Loaded after jest-expo's own setup. */
+import { cleanup } from '@testing-library/react-native/pure';
 
 // safe-area-context renders nothing under jest until native insets arrive.
 jest.mock(
@@ -126,4 +127,8 @@ beforeEach(() => {
     const seen = actWarnings.splice(0);
     throw new Error(`${seen.length} state update(s) outside act(): ${seen[0].split('\n')[0]}`);
   });
+  // Then the screens are unmounted at once, inside act. The library's own clean-up first yields to
+  // the event loop, where what a finished test left running (a list's batched render, an animation
+  // frame, a late answer) would update its screen outside act and fail the next test instead.
+  afterEach(() => cleanup());
 }
