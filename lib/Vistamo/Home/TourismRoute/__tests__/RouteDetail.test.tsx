@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
 import { processColor, StyleSheet } from 'react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { until } from '../../../../../testing/realIo';
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { WebSite } from '../../../Common/WebSite';
+import { ApiManager } from '../../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../../manager/LanguageManager';
+import { CollectionManager } from '../../../Mine/widgets/favourite/collection_manager';
 import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../user/user_manager';
+import { SocialPlatform, SocialService } from '../../../../platform/social';
 import { NavigatorUtil } from '../../../Utils/navigator_util';
 import { ApiService } from '../../../Utils/service/ApiService';
+import { Result } from '../../../Utils/service/models/Result';
 import { RouteLinesDay, RouteLinesHeader, StoreInDay, VmoBottom } from '../../HomePage/model/RouteListItems';
 import { StoresInTravel, TravelRoutes } from '../../HomePage/model/TravelRoutes';
 import { StoreModel } from '../../VMOStore/model/StoreModel';
@@ -169,6 +175,63 @@ describe('RouteDetail', () => {
       type: 'route',
       operate_types: 'collect,like',
     });
+  });
+
+  it('keeps the opening record when the detail answer has no day: its row, name and picture, no itinerary', async () => {
+    const get = ApiManager().get.bind(ApiManager());
+    jest.spyOn(ApiManager(), 'get').mockImplementation((path, form, token, ok, fail) => {
+      if (path !== 'tour-routes/202') return get(path, form, token, ok, fail);
+      ok?.({ route: { id: 202, name: '改过的名字', pic_url: 'https://example.cn/new.png' }, detail: {} });
+      return Promise.resolve();
+    });
+    const route = opened();
+    route.pic_url = 'https://example.cn/opened.png';
+    await render(<RouteDetail route={route} />);
+    await answered(gets);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('route_top')).toBeTruthy();
+    expect(screen.getByText('布鲁日 + 根特两日游')).toBeTruthy();
+    expect(screen.queryByText('改过的名字')).toBeNull();
+    expect(screen.queryByTestId('route_bottom')).toBeNull();
+    expect(JSON.stringify(screen.getByTestId('route_cover').props.source)).toContain('opened.png');
+  });
+
+  it.each([
+    ['1 under "like" and 0 under "collect"', { like: 1, collect: 0 }, true, false],
+    ['1 under "like" and no "collect"', { like: 1 }, true, false],
+    ['1 under "collect" and no "like"', { collect: 1 }, false, true],
+  ])('a status answer with %s selects the controls it names', async (_c, data, liked, collected) => {
+    const get = ApiService.get.bind(ApiService);
+    gets.mockImplementation((path: string, args?: object) =>
+      path === '/actions/status'
+        ? Promise.resolve({ data: new Result(0, '', data) } as unknown as AxiosResponse<Result>)
+        : get(path, args),
+    );
+    await openPage();
+    expect(screen.getByTestId('route_like').props.accessibilityState.selected).toBe(liked);
+    expect(screen.getByTestId('route_collect').props.accessibilityState.selected).toBe(collected);
+  });
+
+  it('a collect adds the route to the collected ids and an un-collect takes it out', async () => {
+    CollectionManager._routes = new Set();
+    await openPage();
+    for (const expected of [true, false]) {
+      await fireEvent.press(screen.getByTestId('route_collect'));
+      await answered(posts);
+      expect(CollectionManager._routes.has(202)).toBe(expected);
+    }
+  });
+
+  it('shares a route without name or introduction as "标题" and "描述" to the WeChat series', async () => {
+    const share = jest.spyOn(SocialService, 'showShareMenu').mockImplementation(() => undefined);
+    // An id the back-end does not know: the page keeps the record it was opened with.
+    await render(<RouteDetail route={TravelRoutes.fromJson({ id: 999999 })} />);
+    await answered(gets);
+    await fireEvent.press(screen.getByTestId('route_share'));
+    expect(share).toHaveBeenCalledWith(
+      [SocialPlatform.wechatSeries],
+      expect.objectContaining({ title: '标题', text: '描述', images: [''], url: WebSite.address }),
+    );
   });
 
   it.each([
