@@ -26,6 +26,28 @@ async function tapPlayer(page, count = 1) {
 }
 
 /** Moves a paging list to page `index` as a swipe would. */
+/**
+ * Drags the video slider's thumb from `from` to `to` (fractions of its width), runs `held` while it is
+ * held, lets go and waits for the video to stand there. `before` runs with the pointer over `from`.
+ */
+async function dragSlider(page, from, to, { before = async () => {}, held = async () => {} } = {}) {
+  const slider = await page.getByTestId('video_slider').boundingBox();
+  const y = slider.y + slider.height / 2;
+  const at = (f) => slider.x + slider.width * f;
+  await page.mouse.move(at(from), y);
+  await before();
+  await page.mouse.down();
+  await page.mouse.move(at((from + to) / 2), y, { steps: 5 });
+  await page.mouse.move(at(to), y, { steps: 5 });
+  await page.getByTestId('video_slider_label').waitFor();
+  await held();
+  await page.mouse.up();
+  await page.waitForFunction((f) => {
+    const v = document.querySelector('[data-testid="StoreVideoPlayer"] video');
+    return v && Math.abs(v.currentTime - v.duration * f) < 0.35;
+  }, to);
+}
+
 const swipeTo = (page, testID, index) =>
   page.getByTestId(testID).evaluate((el, i) => {
     el.scrollLeft = el.clientWidth * i;
@@ -114,22 +136,33 @@ test('from the strip: the album with its tabs, the gallery with its counter, the
   await bars.waitFor({ state: 'detached' });
   await tapPlayer(page);
   await bars.waitFor();
-  const slider = await page.getByTestId('video_slider').boundingBox();
-  const y = slider.y + slider.height / 2;
-  await page.mouse.move(slider.x + slider.width * 0.1, y);
-  await page.mouse.down();
-  await page.mouse.move(slider.x + slider.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(slider.x + slider.width * 0.75, y, { steps: 5 });
-  await page.getByTestId('video_slider_label').waitFor();
-  await app.screenshot('video-slider-held');
-  await page.mouse.up();
-  await page.waitForFunction(() => {
-    const v = document.querySelector('[data-testid="StoreVideoPlayer"] video');
-    return v && Math.abs(v.currentTime - v.duration * 0.75) < 0.35;
-  });
+  await dragSlider(page, 0.1, 0.75, { held: () => app.screenshot('video-slider-held') });
   const after = await videoState(page);
   assert.equal(after.paused, true);
   await page.waitForTimeout(300);
   await app.screenshot('video-seeked');
+
+  // Grabbed while the bars fade out, the slider brings them back and keeps them until it is let go;
+  // the bars then go 3.5 s later as usual.
+  const barsOpacity = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-testid="video_control_bars"]');
+      return el ? Number(getComputedStyle(el).opacity) : -1;
+    });
+  await dragSlider(page, 0.6, 0.25, {
+    before: () =>
+      page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="video_control_bars"]');
+        return el && Number(getComputedStyle(el).opacity) < 1;
+      }),
+    held: async () => {
+      await page.waitForTimeout(1_500);
+      assert.equal(await barsOpacity(), 1);
+      await app.screenshot('video-slider-held-in-fade');
+    },
+  });
+  await page.waitForTimeout(2_000);
+  assert.equal(await barsOpacity(), 1);
+  await bars.waitFor({ state: 'detached', timeout: 5_000 });
   await app.done();
 });

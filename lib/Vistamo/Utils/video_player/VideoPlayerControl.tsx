@@ -53,6 +53,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
     const hiddenRef = useRef(true);
     const playControlTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
     const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const fading = useRef(false);
     const mounted = useRef(true);
     const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
 
@@ -79,9 +80,11 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
         useNativeDriver: false,
       }).start();
     const fadeOut = () => {
+      fading.current = true;
       fadeTo(0);
       const t = setTimeout(() => {
         hideTimers.current.delete(t);
+        fading.current = false;
         if (mounted.current) show(false);
       }, HIDE_AFTER_FADE_MS);
       hideTimers.current.add(t);
@@ -96,6 +99,19 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
         playControlTimer.current = null;
         fadeOut();
       }, AUTO_HIDE_MS);
+    };
+    // A control touched while the bars fade brings them back, so they do not leave under the finger.
+    const keepShown = () => {
+      if (!fading.current) return;
+      fading.current = false;
+      hideTimers.current.forEach(clearTimeout);
+      hideTimers.current.clear();
+      fadeTo(1);
+      startPlayControlTimer();
+    };
+    const holdPlayControl = () => {
+      keepShown();
+      cancelPlayControlTimer();
     };
     const togglePlayControl = () => {
       if (hiddenRef.current) {
@@ -193,6 +209,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
                   accessibilityRole="button"
                   accessibilityLabel={text('accessibility_1')}
                   style={styles.backButton}
+                  onPressIn={keepShown}
                   onPress={backPress}
                 >
                   <ArrowBackIcon size={24} color="#FFFFFF" />
@@ -225,13 +242,14 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
                 testID="video_play_pause"
                 accessibilityRole="button"
                 accessibilityLabel={text(playing ? 'video_player_2' : 'video_player_1')}
+                onPressIn={keepShown}
                 onPress={playOrPause}
               >
                 {playing ? <PauseIcon size={26} color="#FFFFFF" /> : <PlayIcon size={26} color="#FFFFFF" />}
               </Pressable>
               <VideoPlayerSlider
                 startPlayControlTimer={startPlayControlTimer}
-                playControlTimer={playControlTimer}
+                holdPlayControl={holdPlayControl}
                 rebuild={builds}
               />
               <View pointerEvents="none">

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -8,8 +8,8 @@ import { formatPosition } from './formatPosition';
 
 export type VideoPlayerSliderProps = {
   startPlayControlTimer: () => void;
-  /** The overlay's auto-hide timer, stopped while the thumb is held. */
-  playControlTimer: RefObject<ReturnType<typeof setTimeout> | null>;
+  /** Keeps the overlay shown while the thumb is held: stops its auto-hide and any fade-out under way. */
+  holdPlayControl: () => void;
   /** Changes with every build of the overlay; the slider then takes the controller's position. */
   rebuild: number;
 };
@@ -17,7 +17,7 @@ export type VideoPlayerSliderProps = {
 /** The seek bar, 0 to 100 % of the video in whole steps, with the time under the thumb while dragged. */
 export function VideoPlayerSlider({
   startPlayControlTimer,
-  playControlTimer,
+  holdPlayControl,
   rebuild,
 }: VideoPlayerSliderProps) {
   const { controller, videoInit } = useControllerWidget();
@@ -35,10 +35,6 @@ export function VideoPlayerSlider({
     setLabel(formatPosition(shown));
   }, [rebuild, videoInit, controller]);
 
-  const stopTimer = () => {
-    if (playControlTimer.current) clearTimeout(playControlTimer.current);
-    playControlTimer.current = null;
-  };
   const at = (v: number) => Math.trunc((v / 100) * (controller?.value.duration ?? 0));
 
   return (
@@ -65,13 +61,13 @@ export function VideoPlayerSlider({
         thumbSize={14}
         onSlidingStart={() => {
           if (!videoInit) return;
-          stopTimer();
+          holdPlayControl();
           draggingRef.current = true;
           setDragging(true);
         }}
         onValueChange={(v) => {
           if (!videoInit) return;
-          stopTimer();
+          holdPlayControl();
           setValue(v);
           setLabel(formatPosition(at(v)));
         }}

@@ -270,6 +270,39 @@ describe('VideoPlayerControl', () => {
     expect(screen.queryByTestId('video_control_bars')).toBeNull();
   });
 
+  it('a slider held while the bars fade brings them back and keeps them; letting go seeks and hides 3 s later', async () => {
+    const { c } = await readyPlayer({ duration: 200_000 });
+    await tap();
+    await act(async () => jest.advanceTimersByTime(3_000 + 150));
+    const bars = () => screen.getByTestId('video_control_bars');
+    expect(bars()).not.toHaveStyle({ opacity: 1 });
+    await slide('SlidingStart', 0);
+    await slide('ValueChange', 30);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(bars()).toHaveStyle({ opacity: 1 });
+    await slide('SlidingComplete', 30);
+    expect(c.calls).toContain('seek 60000');
+    await act(async () => jest.advanceTimersByTime(2_999));
+    expect(bars()).toHaveStyle({ opacity: 1 });
+    await act(async () => jest.advanceTimersByTime(1 + 500));
+    expect(screen.queryByTestId('video_control_bars')).toBeNull();
+  });
+
+  it('the play button touched while the bars fade brings them back for another 3 s', async () => {
+    const { c } = await readyPlayer();
+    await tap();
+    await act(async () => jest.advanceTimersByTime(3_000 + 200));
+    expect(screen.getByTestId('video_control_bars')).not.toHaveStyle({ opacity: 1 });
+    await act(async () => fireEvent(screen.getByLabelText('暂停'), 'pressIn'));
+    await act(async () => jest.advanceTimersByTime(300));
+    await act(async () => fireEvent.press(screen.getByLabelText('暂停')));
+    expect(c.calls).toEqual(['play', 'pause']);
+    await act(async () => jest.advanceTimersByTime(2_999));
+    expect(screen.getByTestId('video_control_bars')).toHaveStyle({ opacity: 1 });
+    await act(async () => jest.advanceTimersByTime(1 + 500));
+    expect(screen.queryByTestId('video_control_bars')).toBeNull();
+  });
+
   it('in portrait the back button closes the page and the system back is left to the page', async () => {
     await readyPlayer();
     await tap();
