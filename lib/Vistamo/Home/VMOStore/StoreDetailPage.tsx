@@ -25,6 +25,7 @@ import type { StoreDetailPageParams } from '../../Common/RouteParams';
 import { Curves, measuredPosition, ScrollController } from '../../Common/ScrollController';
 import { VmoColor } from '../../Common/VmoColor';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
+import { LoadFailed } from '../../common_widget/LoadFailed';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { ApiService } from '../../Utils/service/ApiService';
@@ -378,17 +379,12 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
           </View>
           <View onLayout={(e: LayoutChangeEvent) => setCardHeight(e.nativeEvent.layout.height)}>
             {detailFailed && !storeDetail ? (
-              <View style={styles.failed} testID="store_detail_failed">
-                <Text style={styles.failedText}>{text('store_detail_30')}</Text>
-                <Pressable
-                  testID="store_detail_retry"
-                  accessibilityRole="button"
-                  style={styles.retry}
-                  onPress={() => void requestStoreDetailData()}
-                >
-                  <Text style={styles.retryText}>{text('store_detail_31')}</Text>
-                </Pressable>
-              </View>
+              <LoadFailed
+                name="store_detail"
+                style={styles.failed}
+                message={text('store_detail_30')}
+                onRetry={() => void requestStoreDetailData()}
+              />
             ) : (
               <StoreDescriptionView
                 storeDetail={storeDetail}
@@ -497,15 +493,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  failedText: { fontSize: 14, color: '#777777' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: '#FFE187',
-  },
-  retryText: { fontSize: 14, color: '#000000' },
   tabBar: {
     zIndex: 10,
     marginTop: TAB_BAR_GAP,

@@ -18,7 +18,7 @@ import { Log } from '../../Common/Log';
 import { atScrollEnd } from '../../Common/ScrollController';
 import { digitsId } from '../../Common/PathSegment';
 import type { StoreListPageParams } from '../../Common/RouteParams';
-import { RetryRow } from '../../common_widget/RetryRow';
+import { RetryRow } from '../../common_widget/LoadFailed';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { FavouriteEmpty } from '../../Mine/widgets/favourite/FavouriteEmpty';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { Screen } from '../../Common/Screen';
 import { pictureLabel } from '../../common_widget/Accessibility';
-import { LanguageManager } from '../../manager/LanguageManager';
+import { LoadFailed } from '../../common_widget/LoadFailed';
 import selectPng from '../images/select.png';
 
 export const CHOSEN_TINT = '#FD9196';
@@ -98,20 +98,7 @@ export function TagGrid({
 }) {
   const size = cellSize(margin);
   if (failed) {
-    const text = (key: string) => LanguageManager.getInstance().get(key);
-    return (
-      <View testID={`${testIDPrefix}_failed`} style={[styles.status, { margin }]}>
-        <Text style={styles.statusText}>{text('life_styles_5')}</Text>
-        <Pressable
-          testID={`${testIDPrefix}_retry`}
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={onRetry}
-        >
-          <Text style={styles.retryText}>{text('life_styles_6')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailed name={testIDPrefix} style={{ margin }} onRetry={onRetry} />;
   }
   if (loading && cells.length === 0) {
     return (
@@ -161,15 +148,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#333333' },
   nameFill: { flex: 1 },
   status: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  statusText: { fontSize: 14, color: '#999999', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 26,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: ACCENT,
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 14, color: ACCENT },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGeneration } from '../../../Common/Generation';
 import { Log } from '../../../Common/Log';
-import { RetryRow } from '../../../common_widget/RetryRow';
+import { RetryRow } from '../../../common_widget/LoadFailed';
 import { Toast, ToastPostion } from '../../../common_widget/Toast';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import {

@@ -23,7 +23,7 @@ import type { OrdersPageParams, RootStackParamList } from '../../../Common/Route
 import { atScrollEnd } from '../../../Common/ScrollController';
 import { pictureLabel } from '../../../common_widget/Accessibility';
 import { useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
-import { RetryRow } from '../../../common_widget/RetryRow';
+import { RetryRow } from '../../../common_widget/LoadFailed';
 import { TabStrip } from '../../../common_widget/TabStrip';
 import { Toast } from '../../../common_widget/Toast';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';

@@ -7,7 +7,7 @@ import { isJsonObject, type JsonInt } from '../../../Common/Json';
 import { Log } from '../../../Common/Log';
 import { digitsId, pathSegment } from '../../../Common/PathSegment';
 import type { OrderDetailPageParams } from '../../../Common/RouteParams';
-import { RetryRow } from '../../../common_widget/RetryRow';
+import { RetryRow } from '../../../common_widget/LoadFailed';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';
 import { type ProductIncludes, ProductItemModel } from '../../../Home/HomePage/model/ProductItemModel';
 import { type OrderContact, OrdersModel } from '../../../Home/Orders/model/OrdersModel';
