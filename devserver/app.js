@@ -45,6 +45,8 @@ function createDevServer(options = {}) {
       method: req.method,
       path: req.path,
       query: req.query,
+      // The query as sent, so that tests can see the order of its fields.
+      search: req.originalUrl.includes('?') ? req.originalUrl.slice(req.originalUrl.indexOf('?') + 1) : '',
       headers: req.headers,
       body: req.rawBody.toString('utf8'),
     });

@@ -20,6 +20,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query text as sent ("a=1&b=2"), fields in the app's order. */
+  search: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
 }

@@ -170,11 +170,9 @@ describe('RouteDetail', () => {
     expect(screen.getByTestId('route_day_line_1')).toBeTruthy();
     expect(screen.getByTestId('route_day_2')).toBeTruthy();
     expect(screen.getByText('布鲁日 - 比利时')).toBeTruthy();
-    expect(backEnd.last('/actions/status').query).toEqual({
-      operate_id: '202',
-      type: 'route',
-      operate_types: 'collect,like',
-    });
+    expect(backEnd.last('/actions/status').search).toBe(
+      'operate_id=202&type=route&operate_types=collect,like',
+    );
   });
 
   it('keeps the opening record when the detail answer has no day: its row, name and picture, no itinerary', async () => {

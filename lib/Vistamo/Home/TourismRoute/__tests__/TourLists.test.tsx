@@ -43,6 +43,8 @@ afterEach(async () => {
 });
 
 const queries = (path: string) => backEnd.requests(path).map((r) => r.query);
+/** The queries as sent: the fields' order is part of the request. */
+const sent = (path: string) => backEnd.requests(path).map((r) => r.search);
 const shownRoutes = () => (screen.getByTestId('route_list').props.data as TravelRoutes[]).map((r) => r.name);
 
 async function settle(path: string, count: number) {
@@ -63,9 +65,9 @@ describe('TourismRouteList', () => {
   it('loads at once with empty filters, then again with what the bar reports, never sending a city', async () => {
     await render(<TourismRouteList type="home" />);
     await settle(ROUTES, 2);
-    expect(queries(ROUTES)).toEqual([
-      { country_id: '', category_id: '', sort: '', page: '1', per_page: '20' },
-      { country_id: '1', category_id: '0', sort: 'default', page: '1', per_page: '20' },
+    expect(sent(ROUTES)).toEqual([
+      'country_id=&category_id=&sort=&page=1&per_page=20',
+      'country_id=1&category_id=0&sort=default&page=1&per_page=20',
     ]);
     expect(shownRoutes()).toHaveLength(20);
   });
@@ -76,7 +78,7 @@ describe('TourismRouteList', () => {
     expect(queries(ROUTES).map((q) => q.city_id)).toEqual(['', '101']);
     await act(async () => screen.getByTestId('route_list').props.onEndReached());
     await settle(ROUTES, 3);
-    expect(queries(ROUTES)[2]).toMatchObject({ page: '2', city_id: '101' });
+    expect(sent(ROUTES)[2]).toBe('country_id=1&category_id=0&sort=default&page=2&per_page=20&city_id=101');
     expect(shownRoutes()).toHaveLength(25);
     expect(screen.getByTestId('route_list_end')).toBeTruthy();
     await act(async () => screen.getByTestId('route_list').props.onEndReached());
@@ -122,9 +124,7 @@ describe('StrategyList', () => {
     await render(<StrategyList type="local" city={{ id: 102 }} />);
     await until(() => backEnd.requests('/filters/tagsandcountriesandcities').length === 1, 'filters');
     await settle(GUIDES, 1);
-    expect(queries(GUIDES)).toEqual([
-      { country_id: '1', category_id: '0', sort: 'default', page: '1', per_page: '20', city_id: '102' },
-    ]);
+    expect(sent(GUIDES)).toEqual(['country_id=1&category_id=0&sort=default&page=1&per_page=20&city_id=102']);
     expect(screen.getByTestId('guide_list_end')).toBeTruthy();
   });
 });

@@ -51,11 +51,9 @@ describe('StategyDetail', () => {
     expect(JSON.stringify(screen.getByTestId('guide_cover').props.source)).toContain(
       'http://127.0.0.1/x.png',
     );
-    expect(backEnd.last('/actions/status').query).toEqual({
-      type: 'guideline',
-      operate_types: 'collect,like',
-      operate_id: '401',
-    });
+    expect(backEnd.last('/actions/status').search).toBe(
+      'type=guideline&operate_types=collect,like&operate_id=401',
+    );
   });
 
   it('a guide without content shows no HTML view', async () => {
