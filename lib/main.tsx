@@ -5,11 +5,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { globalNavigatorKey, type RootStackParamList, type RouteName } from './Vistamo/Common/AppNavigator';
+import { NETWORK_ERROR, routeComponent, useScreens } from './app/ScreenLoader';
+import type { RootStackParamList } from './app/RouteParams';
+import { globalNavigatorKey, type RouteName } from './Vistamo/Common/AppNavigator';
 import { bindBrowserHistory } from './Vistamo/Common/BrowserHistory';
 import { Log } from './Vistamo/Common/Log';
 import { Preferences } from './Vistamo/Common/Preferences';
-import { NETWORK_ERROR, routeComponent, useScreens } from './Vistamo/Common/ScreenLoader';
 import { AppErrorBoundary, PageErrorBoundary } from './Vistamo/common_widget/ErrorBoundary';
 import { OverlayHost } from './Vistamo/common_widget/OverlayHost';
 import { LanguageManager } from './Vistamo/manager/LanguageManager';

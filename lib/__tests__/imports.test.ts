@@ -60,6 +60,37 @@ function loopThrough(start: string, graph: Map<string, string[]>): string[] | un
   return walk(start, [start]);
 }
 
+// The feature folders, and the app's top (the route table and the screen params) above them.
+const FEATURES = [
+  'Vistamo/Home',
+  'Vistamo/Destination',
+  'Vistamo/Mine',
+  'Vistamo/search',
+  'Vistamo/Regist&Login',
+  'Vistamo/LifeStyle',
+  'Vistamo/CircleOfFriends',
+  'Vistamo/LandingPage',
+  'Vistamo/user/third',
+  'app',
+];
+const inFeature = (file: string) =>
+  FEATURES.some((dir) => path.relative(LIB, file).startsWith(dir + path.sep));
+
+/** Every file `start` reaches through its imports, with the trail that reaches it. */
+function reachable(start: string, graph: Map<string, string[]>): Map<string, string[]> {
+  const trails = new Map<string, string[]>([[start, [start]]]);
+  const queue = [start];
+  while (queue.length) {
+    const file = queue.shift()!;
+    for (const next of graph.get(file) ?? []) {
+      if (trails.has(next)) continue;
+      trails.set(next, [...trails.get(file)!, next]);
+      queue.push(next);
+    }
+  }
+  return trails;
+}
+
 describe('the app modules', () => {
   const files = sources(LIB);
   const graph = new Map(files.map((f) => [f, importsOf(f)]));
@@ -71,5 +102,18 @@ describe('the app modules', () => {
       .filter((loop): loop is string[] => loop !== undefined)
       .map((loop) => loop.map((f) => path.relative(LIB, f)).join(' → '));
     expect(loops.slice(0, 3)).toEqual([]);
+  });
+
+  it('of Common reach no feature folder, nor the route table above them', () => {
+    const common = files.filter((f) =>
+      path.relative(LIB, f).startsWith(path.join('Vistamo', 'Common') + path.sep),
+    );
+    expect(common.length).toBeGreaterThan(10);
+    const reached = common.flatMap((f) =>
+      [...reachable(f, graph)].filter(([file]) => inFeature(file)).map(([, trail]) => trail),
+    );
+    expect(reached.slice(0, 3).map((trail) => trail.map((f) => path.relative(LIB, f)).join(' → '))).toEqual(
+      [],
+    );
   });
 });

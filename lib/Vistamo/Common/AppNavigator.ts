@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './RouteParams';
 import { whenScreensRegistered } from './ScreenRegistry';
 
-export type { RootStackParamList } from './RouteParams';
+/** Every screen of the root stack and its params, declared by the app's route table above the features. */
+export type RootStackParamList = ReactNavigation.RootParamList;
 
 export type RouteName = keyof RootStackParamList;
 type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]

@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from './RouteParams';
+import type { RootStackParamList } from './AppNavigator';
 
 /** Phones have their own back button: nothing to bind. */
 export function bindBrowserHistory(

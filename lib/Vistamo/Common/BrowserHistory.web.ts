@@ -1,6 +1,6 @@
 import { type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './RouteParams';
+import type { RootStackParamList } from './AppNavigator';
 
 type Navigator = Pick<
   NavigationContainerRefWithCurrent<RootStackParamList>,

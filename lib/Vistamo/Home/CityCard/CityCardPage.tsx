@@ -21,7 +21,7 @@ import { useGeneration } from '../../Common/Generation';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
-import type { CityCardPageParams } from '../../Common/RouteParams';
+import type { CityCardPageParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { Toast } from '../../common_widget/Toast';

@@ -1,4 +1,4 @@
-import type { OfficialNewsDetailParams } from '../../Common/RouteParams';
+import type { OfficialNewsDetailParams } from '../../../app/RouteParams';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

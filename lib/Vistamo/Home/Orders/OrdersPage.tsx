@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { OrdersPageParams } from '../../Common/RouteParams';
+import type { OrdersPageParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { Toast } from '../../common_widget/Toast';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';

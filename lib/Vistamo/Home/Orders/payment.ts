@@ -5,7 +5,7 @@ import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { parseInteger } from '../../Common/Numbers';
-import type { OrdersPageParams } from '../../Common/RouteParams';
+import type { OrdersPageParams } from '../../../app/RouteParams';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { Toast } from '../../common_widget/Toast';
 import { LanguageManager } from '../../manager/LanguageManager';

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
-import type { RouteDetailParams } from '../../Common/RouteParams';
+import type { RouteDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import type { TourismRouteListParams } from '../../Common/RouteParams';
+import type { TourismRouteListParams } from '../../../app/RouteParams';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';

@@ -16,7 +16,7 @@ import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
-import type { StategyDetailParams } from '../../Common/RouteParams';
+import type { StategyDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { ApiManager } from '../../HttpNetwork/ApiManager';

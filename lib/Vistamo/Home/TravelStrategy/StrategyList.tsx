@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import type { StrategyListParams } from '../../Common/RouteParams';
+import type { StrategyListParams } from '../../../app/RouteParams';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';

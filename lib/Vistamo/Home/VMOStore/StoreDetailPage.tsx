@@ -21,7 +21,7 @@ import { useGeneration } from '../../Common/Generation';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
-import type { StoreDetailPageParams } from '../../Common/RouteParams';
+import type { StoreDetailPageParams } from '../../../app/RouteParams';
 import { Curves, measuredPosition, ScrollController } from '../../Common/ScrollController';
 import { VmoColor } from '../../Common/VmoColor';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';

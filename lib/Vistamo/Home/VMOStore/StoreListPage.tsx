@@ -17,7 +17,7 @@ import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { atScrollEnd } from '../../Common/ScrollController';
 import { digitsId } from '../../Common/PathSegment';
-import type { StoreListPageParams } from '../../Common/RouteParams';
+import type { StoreListPageParams } from '../../../app/RouteParams';
 import { RetryRow } from '../../common_widget/LoadFailed';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';

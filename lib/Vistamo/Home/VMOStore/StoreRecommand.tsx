@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { StoreRecommandParams } from '../../Common/RouteParams';
+import type { StoreRecommandParams } from '../../../app/RouteParams';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
-import type { StoreStylesParams } from '../../Common/RouteParams';
+import type { StoreStylesParams } from '../../../app/RouteParams';
 import { Toast, ToastPostion } from '../../common_widget/Toast';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import type { RootStackParamList } from '../../Common/RouteParams';
+import type { RootStackParamList } from '../../../app/RouteParams';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';

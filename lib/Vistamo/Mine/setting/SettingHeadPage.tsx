@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import type { RootStackParamList } from '../../Common/RouteParams';
+import type { RootStackParamList } from '../../../app/RouteParams';
 import { Log } from '../../Common/Log';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';

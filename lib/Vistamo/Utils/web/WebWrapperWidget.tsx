@@ -20,7 +20,7 @@ function BodyText({ html }: { html: string }) {
 }
 
 // The HTML renderer and its parsers are evaluated with the first page that shows an HTML body: every
-// screen's module loads only when the screen is first shown (Common/routes.tsx).
+// screen's module loads only when the screen is first shown (lib/app/routes.tsx).
 /** An HTML fragment drawn natively: pictures, inline videos and merchant links. */
 export function WebWrapperWidget(props: WebWrapperWidgetProps) {
   // The text is taken once, as the drawn body takes it.

@@ -4,7 +4,7 @@ import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { ioTurn, until } from '../../../../../testing/realIo';
 import { AppNavigator } from '../../../Common/AppNavigator';
 import { decodeJson } from '../../../Common/Json';
-import type { OrdersPageParams } from '../../../Common/RouteParams';
+import type { OrdersPageParams } from '../../../../app/RouteParams';
 import { LoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { OverlayHost } from '../../../common_widget/OverlayHost';
 import { LanguageManager } from '../../../manager/LanguageManager';

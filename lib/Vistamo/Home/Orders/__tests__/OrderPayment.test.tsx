@@ -5,7 +5,7 @@ import { paymentFake } from '../../../../../testing/fakes/payment';
 import { ioTurn, until } from '../../../../../testing/realIo';
 import { reserveSample } from '../../../../../testing/sampleBooking';
 import { AppNavigator } from '../../../Common/AppNavigator';
-import type { OrdersPageParams } from '../../../Common/RouteParams';
+import type { OrdersPageParams } from '../../../../app/RouteParams';
 import { LoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { OverlayHost } from '../../../common_widget/OverlayHost';
 import { Toast } from '../../../common_widget/Toast';

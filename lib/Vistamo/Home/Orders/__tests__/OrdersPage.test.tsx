@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { OrdersPageParams } from '../../../Common/RouteParams';
+import type { OrdersPageParams } from '../../../../app/RouteParams';
 import { OverlayHost } from '../../../common_widget/OverlayHost';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { Tickets } from '../../CityCard/model/Tickets';

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
 import { Log } from '../../../Common/Log';
-import type { StoreMapPageParams } from '../../../Common/RouteParams';
+import type { StoreMapPageParams } from '../../../../app/RouteParams';
 import { Toast, ToastPostion } from '../../../common_widget/Toast';
 import { pictureLabel } from '../../../common_widget/Accessibility';
 import { BackChevron } from '../../../common_widget/BackChevron';

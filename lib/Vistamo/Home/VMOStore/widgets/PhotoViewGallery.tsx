@@ -14,7 +14,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
-import type { PhotoViewWrapperParams } from '../../../Common/RouteParams';
+import type { PhotoViewWrapperParams } from '../../../../app/RouteParams';
 import { BackChevron } from '../../../common_widget/BackChevron';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { useLanguageState } from '../../../manager/LanguageState';

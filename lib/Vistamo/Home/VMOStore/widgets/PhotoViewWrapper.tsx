@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PhotoViewWrapperParams } from '../../../Common/RouteParams';
+import type { PhotoViewWrapperParams } from '../../../../app/RouteParams';
 import { PhotoViewGallery } from './PhotoViewGallery';
 
 /** A merchant's pictures full window, one per page, each zoomable, with a counter such as 3/5. */

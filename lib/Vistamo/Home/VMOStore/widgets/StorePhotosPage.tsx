@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import noContent from '../../../assets/images/favourite_no_found.png';
 import { AppNavigator } from '../../../Common/AppNavigator';
-import type { StorePhotosPageParams } from '../../../Common/RouteParams';
+import type { StorePhotosPageParams } from '../../../../app/RouteParams';
 import { BackChevron } from '../../../common_widget/BackChevron';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { useLanguageState } from '../../../manager/LanguageState';

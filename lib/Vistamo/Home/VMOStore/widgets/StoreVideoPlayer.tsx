@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { StoreVideoPlayerParams } from '../../../Common/RouteParams';
+import type { StoreVideoPlayerParams } from '../../../../app/RouteParams';
 import { VideoPlayerType, VideoPlayerUI } from '../../../Utils/video_player/VideoPlayerUI';
 
 /** One merchant video, full window, the merchant's name in the player's top bar. */

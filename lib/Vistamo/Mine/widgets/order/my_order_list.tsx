@@ -19,7 +19,7 @@ import { decodeJson, isJsonObject, type JsonInt } from '../../../Common/Json';
 import { Log } from '../../../Common/Log';
 import { parseDecimal } from '../../../Common/Numbers';
 import { pathSegment } from '../../../Common/PathSegment';
-import type { OrdersPageParams, RootStackParamList } from '../../../Common/RouteParams';
+import type { OrdersPageParams, RootStackParamList } from '../../../../app/RouteParams';
 import { atScrollEnd } from '../../../Common/ScrollController';
 import { pictureLabel } from '../../../common_widget/Accessibility';
 import { useLoadingOverlay } from '../../../common_widget/LoadingOverlay';

@@ -6,7 +6,7 @@ import { useGeneration } from '../../../Common/Generation';
 import { isJsonObject, type JsonInt } from '../../../Common/Json';
 import { Log } from '../../../Common/Log';
 import { digitsId, pathSegment } from '../../../Common/PathSegment';
-import type { OrderDetailPageParams } from '../../../Common/RouteParams';
+import type { OrderDetailPageParams } from '../../../../app/RouteParams';
 import { RetryRow } from '../../../common_widget/LoadFailed';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';
 import { type ProductIncludes, ProductItemModel } from '../../../Home/HomePage/model/ProductItemModel';

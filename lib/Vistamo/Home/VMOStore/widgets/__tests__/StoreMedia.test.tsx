@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppNavigator } from '../../../../Common/AppNavigator';
-import type { StoreMediaRecord } from '../../../../Common/RouteParams';
+import type { StoreMediaRecord } from '../../../../../app/RouteParams';
 import { LanguageManager } from '../../../../manager/LanguageManager';
 import { PhotoViewWrapper } from '../PhotoViewWrapper';
 import { StorePhotosPage } from '../StorePhotosPage';

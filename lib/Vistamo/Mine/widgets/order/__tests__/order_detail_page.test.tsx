@@ -9,7 +9,7 @@ import { paymentFake } from '../../../../../../testing/fakes/payment';
 import { ioTurn, until as untilIo } from '../../../../../../testing/realIo';
 import { reserveSample } from '../../../../../../testing/sampleBooking';
 import { globalNavigatorKey } from '../../../../Common/AppNavigator';
-import type { OrdersPageParams, RootStackParamList } from '../../../../Common/RouteParams';
+import type { OrdersPageParams, RootStackParamList } from '../../../../../app/RouteParams';
 import { LoadingOverlay } from '../../../../common_widget/LoadingOverlay';
 import { OverlayHost } from '../../../../common_widget/OverlayHost';
 import { ProductItemModel } from '../../../../Home/HomePage/model/ProductItemModel';

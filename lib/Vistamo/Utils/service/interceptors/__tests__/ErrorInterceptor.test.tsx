@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startSampleBackEnd } from '../../../../../../testing/devserver';
 import { secureStore } from '../../../../../../testing/fakes/secureStore';
-import { AppNavigator, globalNavigatorKey, type RootStackParamList } from '../../../../Common/AppNavigator';
+import type { RootStackParamList } from '../../../../../app/RouteParams';
+import { AppNavigator, globalNavigatorKey } from '../../../../Common/AppNavigator';
 import { ApiManager } from '../../../../HttpNetwork/ApiManager';
 import { LoginUer } from '../../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../../user/user_manager';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { VmoApp } from '../../../main';
-import { AppNavigator, globalNavigatorKey } from '../AppNavigator';
+import { VmoApp } from '../../main';
+import { AppNavigator, globalNavigatorKey } from '../../Vistamo/Common/AppNavigator';
 import { screens } from '../routes';
 
 // Each test file has its own module registry: here the screens' chunk is not in until a test asks.

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VmoApp } from '../../../main';
-import { LoginUer } from '../../Regist&Login/model/LoginUer';
-import { UserManager } from '../../user/user_manager';
-import { AppNavigator, globalNavigatorKey } from '../AppNavigator';
+import { VmoApp } from '../../main';
+import { LoginUer } from '../../Vistamo/Regist&Login/model/LoginUer';
+import { UserManager } from '../../Vistamo/user/user_manager';
+import { AppNavigator, globalNavigatorKey } from '../../Vistamo/Common/AppNavigator';
 import { NETWORK_ERROR } from '../ScreenLoader';
 
 // The screens' chunk cannot be fetched until the network comes back.

@@ -1,12 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { GuidePage } from '../LandingPage/GuidePage';
-import { Log } from './Log';
+import { GuidePage } from '../Vistamo/LandingPage/GuidePage';
+import { Log } from '../Vistamo/Common/Log';
 import type { RootStackParamList } from './RouteParams';
 import type { ScreenLoaders } from './routes';
-import { markRegistered, setScreensLoader } from './ScreenRegistry';
+import { markRegistered, setScreensLoader } from '../Vistamo/Common/ScreenRegistry';
 
-export { NETWORK_ERROR } from './ScreenRegistry';
+export { NETWORK_ERROR } from '../Vistamo/Common/ScreenRegistry';
 
 type RouteName = keyof RootStackParamList;
 type Screens = Partial<ScreenLoaders>;

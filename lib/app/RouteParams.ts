@@ -1,15 +1,16 @@
-// Params of every screen of the root stack. Screens import their params from here, so that shared
-// code (the navigator, the route table's types) never imports a screen.
-import type { JsonInt } from './Json';
-import type { ReservationsModel } from '../Home/CityCard/model/ReservationsModel';
-import type { Tickets } from '../Home/CityCard/model/Tickets';
-import type { OfficialNews } from '../Home/HomePage/model/OfficialNews';
-import type { ProductAvailabilityModel } from '../Home/HomePage/model/ProductAvailabilityModel';
-import type { ProductItemModel } from '../Home/HomePage/model/ProductItemModel';
-import type { TravelGuides } from '../Home/HomePage/model/TravelGuides';
-import type { TravelRoutes } from '../Home/HomePage/model/TravelRoutes';
-import type { StoreListItemModel } from '../Home/VMOStore/model/StoreListModel';
-import type { LifeStyleModel, StoreCategoryModel } from '../LifeStyle/model/LifeStyleModel';
+// Params of every screen of the root stack. Screens import their params from here; shared code
+// (Common's navigator) sees them only through React Navigation's global param list below, so that
+// it imports no feature.
+import type { JsonInt } from '../Vistamo/Common/Json';
+import type { ReservationsModel } from '../Vistamo/Home/CityCard/model/ReservationsModel';
+import type { Tickets } from '../Vistamo/Home/CityCard/model/Tickets';
+import type { OfficialNews } from '../Vistamo/Home/HomePage/model/OfficialNews';
+import type { ProductAvailabilityModel } from '../Vistamo/Home/HomePage/model/ProductAvailabilityModel';
+import type { ProductItemModel } from '../Vistamo/Home/HomePage/model/ProductItemModel';
+import type { TravelGuides } from '../Vistamo/Home/HomePage/model/TravelGuides';
+import type { TravelRoutes } from '../Vistamo/Home/HomePage/model/TravelRoutes';
+import type { StoreListItemModel } from '../Vistamo/Home/VMOStore/model/StoreListModel';
+import type { LifeStyleModel, StoreCategoryModel } from '../Vistamo/LifeStyle/model/LifeStyleModel';
 
 export type StoreStylesParams = {
   selectedTagesList: LifeStyleModel[];
@@ -138,3 +139,11 @@ export type RootStackParamList = {
   FeedbackPage: undefined;
   CitySelectPage: undefined;
 };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
