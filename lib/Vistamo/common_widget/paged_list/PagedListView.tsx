@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet } from 'react-native';
 
+import { LoadFailed, RetryRow } from '../LoadFailed';
 import { usePullDown } from './PullDown';
 import type { PagedList } from './usePagedList';
 
@@ -20,10 +21,11 @@ type Props<T> = {
 
 /**
  * The rows of a paged list: pull-down refreshes, the end in view loads the next page. The pull areas
- * draw nothing; progress shows only through the loading overlay.
+ * draw nothing; progress shows only through the loading overlay. A failed page 1 shows the failure
+ * view in place of the rows (never the empty view), a failed next page a retry row under them.
  */
 export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd, footer }: Props<T>) {
-  const { items, refresh, loadMore } = list;
+  const { items, failure, retry, refresh, loadMore } = list;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (endRow && isEnd?.(item) ? endRow : renderRow(item, index)),
     [endRow, isEnd, renderRow],
@@ -35,11 +37,23 @@ export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd
       testID={testID}
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={items ?? EMPTY}
+      data={failure === 'first' ? EMPTY : (items ?? EMPTY)}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={items !== undefined && items.length === 0 ? empty : null}
-      ListFooterComponent={footer}
+      ListEmptyComponent={
+        failure === 'first' ? (
+          <LoadFailed name={testID} onRetry={retry} />
+        ) : items !== undefined && items.length === 0 ? (
+          empty
+        ) : null
+      }
+      ListFooterComponent={
+        failure === 'more' ? (
+          <RetryRow testID={`${testID}_retry`} height={56} onRetry={retry} />
+        ) : failure === 'first' ? null : (
+          footer
+        )
+      }
       refreshControl={
         <RefreshControl
           refreshing={false}

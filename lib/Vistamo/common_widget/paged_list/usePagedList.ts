@@ -34,9 +34,15 @@ export type PagedListMember<T> = {
   keywordGate?: boolean;
 };
 
+/** Which load failed last: page 1 (the rows give way to the failure view) or a next page (a retry row). */
+export type PagedListFailure = 'first' | 'more' | undefined;
+
 export type PagedList<T> = {
   /** Undefined until the first page arrives (no rows, no empty view); then the rows. */
   items: T[] | undefined;
+  failure: PagedListFailure;
+  /** Asks again for the page that failed. */
+  retry: () => void;
   /** Page 1 again (pull-down). */
   refresh: () => void;
   /** The next page (end of the list in view); does nothing once the last page was read or one failed. */
@@ -57,6 +63,12 @@ export function usePagedList<T>(member: PagedListMember<T>): PagedList<T> {
   const generation = useGeneration();
   const overlay = useLoadingOverlay();
   const [items, setItems] = useState<T[] | undefined>(undefined);
+  const [failure, setFailure] = useState<PagedListFailure>(undefined);
+  const failed = useRef<PagedListFailure>(undefined);
+  const fail = useCallback((kind: PagedListFailure) => {
+    failed.current = kind;
+    setFailure(kind);
+  }, []);
   // Everything a list callback reads lives in refs, so no callback sees an old page or keyword.
   const cursor = useRef(new PageInfo());
   const shown = useRef<T[] | undefined>(undefined);
@@ -82,6 +94,7 @@ export function usePagedList<T>(member: PagedListMember<T>): PagedList<T> {
         token = generation.next();
         c.reset();
         flags.current = { refreshing: true, loading: false, noMore: false };
+        fail(undefined);
       } else {
         // One page at a time, and none while page 1 is being read again: pages come in order.
         if (f.refreshing || f.loading || f.noMore) return;
@@ -96,15 +109,19 @@ export function usePagedList<T>(member: PagedListMember<T>): PagedList<T> {
       const pageSize = c.pageSize ?? 10;
       const close = overlay.open(LOADING_TEXT);
 
-      const failed = () => {
+      const failedRequest = () => {
         close();
         if (!generation.isCurrent(token)) return;
         const now = flags.current;
-        if (refresh) now.refreshing = false;
-        else {
-          // No further page until the next refresh; the page number stays advanced.
+        if (refresh) {
+          now.refreshing = false;
+          fail('first');
+        } else {
+          // No further page until a retry asks this one again or a refresh starts over.
           now.loading = false;
           now.noMore = true;
+          c.page = page - 1;
+          fail('more');
         }
       };
 
@@ -121,7 +138,7 @@ export function usePagedList<T>(member: PagedListMember<T>): PagedList<T> {
         } catch (e) {
           // An answer that cannot be read counts as a failed request.
           Log.print('请求异常: ', e);
-          failed();
+          failedRequest();
           return;
         }
         const now = flags.current;
@@ -147,13 +164,22 @@ export function usePagedList<T>(member: PagedListMember<T>): PagedList<T> {
         per_page: String(pageSize),
         ...m.fields?.(keyword.current),
       };
-      void ApiManager().get(m.path, form, UserManager().token, succeeded, failed);
+      void ApiManager().get(m.path, form, UserManager().token, succeeded, failedRequest);
     },
-    [generation, overlay, show],
+    [fail, generation, overlay, show],
   );
 
   const refresh = useCallback(() => request(true), [request]);
   const loadMore = useCallback(() => request(false), [request]);
+  const retry = useCallback(() => {
+    if (failed.current !== 'more') {
+      request(true);
+      return;
+    }
+    flags.current.noMore = false;
+    fail(undefined);
+    request(false);
+  }, [fail, request]);
   const search = useCallback(
     (text: string | undefined) => {
       keyword.current = text;
@@ -167,5 +193,5 @@ export function usePagedList<T>(member: PagedListMember<T>): PagedList<T> {
     return () => clearTimeout(timer);
   }, [refresh]);
 
-  return { items, refresh, loadMore, search };
+  return { items, failure, retry, refresh, loadMore, search };
 }

@@ -153,14 +153,64 @@ describe('the paged favourite and search lists', () => {
     expect(pages()).toEqual(['1', '2', '1', '2']);
   });
 
-  it('keeps nothing but the failure of a first page: no rows, no empty view, a refresh asks again', async () => {
+  it('shows the failure view for a failed first page, never the empty view; its retry asks page 1 again', async () => {
     await render(<FavouriteStore />);
     await firstLoad();
     await failAt(0);
     expect(screen.queryByTestId('FavouriteEmpty')).toBeNull();
+    expect(screen.getByTestId('FavouriteStore_failed')).toBeTruthy();
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
     expect(LoadingOverlay.isShowing()).toBe(false);
-    await pullDown();
+    await fireEvent.press(screen.getByTestId('FavouriteStore_retry'));
     expect(pages()).toEqual(['1', '1']);
+    // The failure stays out of the way while the new answer is on its way, and gives way to it.
+    expect(screen.queryByTestId('FavouriteStore_failed')).toBeNull();
+    await answer(1, page(3, 3));
+    expect(shownIds()).toEqual([...range(1, 3), -1000]);
+
+    await pullDown();
+    await failAt(2);
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByTestId('FavouriteStore_failed')).toBeTruthy();
+    await pullDown();
+    await answer(3, { total: 0, data: [] });
+    expect(screen.queryByTestId('FavouriteStore_failed')).toBeNull();
+    expect(screen.getByTestId('FavouriteEmpty')).toBeTruthy();
+  });
+
+  it('keeps the rows of a failed next page with a retry row under them, which asks that page again', async () => {
+    await render(<FavouriteStore />);
+    await firstLoad();
+    await answer(0, page(25, 10));
+    await reachEnd();
+    await failAt(1);
+    expect(shownIds()).toEqual(range(1, 10));
+    expect(screen.queryByTestId('FavouriteStore_failed')).toBeNull();
+    expect(screen.getByTestId('FavouriteStore_retry')).toBeTruthy();
+    await reachEnd();
+    expect(pages()).toEqual(['1', '2']);
+
+    await fireEvent.press(screen.getByTestId('FavouriteStore_retry'));
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(screen.queryByTestId('FavouriteStore_retry')).toBeNull();
+    await answer(2, page(25, 10, 11));
+    await reachEnd();
+    await answer(3, page(25, 5, 21));
+    expect(pages()).toEqual(['1', '2', '2', '3']);
+    expect(shownIds()).toEqual([...range(1, 25), -1000]);
+  });
+
+  it('drops the failure of a page from before a refresh', async () => {
+    await render(<FavouriteStore />);
+    await firstLoad();
+    await answer(0, page(25, 10));
+    await reachEnd();
+    await pullDown();
+    await failAt(1);
+    expect(screen.queryByTestId('FavouriteStore_retry')).toBeNull();
+    await answer(2, page(25, 10));
+    expect(shownIds()).toEqual(range(1, 10));
+    expect(LoadingOverlay.isShowing()).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
@@ -115,4 +115,25 @@ describe('the search lists against the sample back-end', () => {
     expect(names(testID)).toEqual([]);
     expect(screen.getByTestId('SearchEmpty')).toBeTruthy();
   });
+});
+
+describe('the paged lists under the back-end faults', () => {
+  it.each(['500', '500-empty', 'not-json', 'html', 'drop', '201'])(
+    'shows the failure view for a first page answered %s, and the rows after a retry',
+    async (kind) => {
+      await collect('store/operate', 101);
+      backEnd.setFault('/collection', kind);
+      await render(<FavouriteStore />);
+      await act(async () => jest.advanceTimersByTime(200));
+      await settle('/collection', 1);
+      expect(screen.getByTestId('FavouriteStore_failed')).toBeTruthy();
+      expect(screen.queryByTestId('FavouriteEmpty')).toBeNull();
+
+      backEnd.setFault('/collection', null);
+      await fireEvent.press(screen.getByTestId('FavouriteStore_retry'));
+      await settle('/collection', 2);
+      expect(screen.queryByTestId('FavouriteStore_failed')).toBeNull();
+      expect(names('FavouriteStore')).toEqual(['大广场 · 百年华夫饼老店', -1000]);
+    },
+  );
 });
