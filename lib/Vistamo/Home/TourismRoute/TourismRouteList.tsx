@@ -55,6 +55,8 @@ export function TourismRouteList({ type, city }: TourismRouteListParams) {
             items={list.items}
             isLoading={list.isLoading}
             nextPageUrl={list.nextPageUrl}
+            failed={list.failed}
+            onRetry={list.retry}
             color={ROUTE_COLOR}
             label={(r) => r.name ?? ''}
             cell={(r) => <RouteCell route={r} />}

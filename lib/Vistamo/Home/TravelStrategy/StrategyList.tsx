@@ -51,6 +51,8 @@ export function StrategyList({ type, city }: StrategyListParams) {
             items={list.items}
             isLoading={list.isLoading}
             nextPageUrl={list.nextPageUrl}
+            failed={list.failed}
+            onRetry={list.retry}
             color={GUIDE_COLOR}
             label={(g) => g.title ?? ''}
             cell={(g) => <StategyCell guide={g} />}

@@ -91,6 +91,16 @@ export class ApiService {
     return ApiService.request(path, { ...args, method: 'GET' });
   }
 
+  /**
+   * A GET of content a page shows: only an HTTP 200 carries it. Another success status (a 201 from a
+   * proxy or a misrouted request) holds no page, so it fails as a load instead of showing as empty.
+   */
+  static async load(path: string, args: GetArgs = {}): Promise<AxiosResponse<Result>> {
+    const response = await ApiService.get(path, args);
+    if (response.status !== 200) throw new Error(`${path}: HTTP ${response.status} is not a page`);
+    return response;
+  }
+
   static post(path: string, args: PostArgs = {}): Promise<AxiosResponse<Result>> {
     return ApiService.request(path, { ...args, method: 'POST' });
   }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { until } from '../../../../../testing/realIo';
@@ -97,15 +97,24 @@ describe('TourismRouteList', () => {
     expect(names.every((n) => n?.includes('美食'))).toBe(true);
   });
 
-  it('keeps its cards after a failed page, without a message, and opens a card', async () => {
+  it('keeps its cards after a failed page with a retry row under them, and opens a card', async () => {
     await render(<TourismRouteList type="home" />);
     await settle(ROUTES, 2);
     backEnd.setFault(ROUTES, '500');
     await act(async () => screen.getByTestId('route_list').props.onEndReached());
     await settle(ROUTES, 3);
     expect(shownRoutes()).toHaveLength(20);
+    expect(screen.getByTestId('route_list_retry')).toBeTruthy();
+    // No further page on its own: only the retry asks again, for the same page.
+    await act(async () => screen.getByTestId('route_list').props.onEndReached());
+    await settle(ROUTES, 3);
+    backEnd.setFault(ROUTES, null);
+    await fireEvent.press(screen.getByTestId('route_list_retry'));
+    await settle(ROUTES, 4);
+    expect(queries(ROUTES)[3].page).toBe('2');
+    expect(shownRoutes()).toHaveLength(40);
+    expect(screen.queryByTestId('route_list_retry')).toBeNull();
     const push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-    const { fireEvent } = await import('@testing-library/react-native');
     await fireEvent.press(screen.getByTestId('route_list_row_0'));
     expect(push).toHaveBeenCalledWith('RouteDetail', { route: expect.objectContaining({ id: 201 }) });
   });
@@ -127,4 +136,25 @@ describe('StrategyList', () => {
     expect(sent(GUIDES)).toEqual(['country_id=1&category_id=0&sort=default&page=1&per_page=20&city_id=102']);
     expect(screen.getByTestId('guide_list_end')).toBeTruthy();
   });
+});
+
+describe.each([
+  ['the route list', () => <TourismRouteList type="home" />, ROUTES, 'route_list', 2],
+  ['the guide list', () => <StrategyList type="home" />, GUIDES, 'guide_list', 1],
+])('%s under the back-end faults', (_name, page, path, testID, loads) => {
+  it.each(['500', '500-empty', 'not-json', 'html', 'drop', '201'])(
+    'shows the failure view for a first page answered %s, never the empty view, and the cards after a retry',
+    async (kind) => {
+      backEnd.setFault(path, kind);
+      await render(page());
+      await settle(path, loads);
+      expect(screen.getByTestId(`${testID}_failed`)).toBeTruthy();
+      expect(screen.queryByTestId('FavouriteEmpty')).toBeNull();
+      backEnd.setFault(path, null);
+      await fireEvent.press(screen.getByTestId(`${testID}_retry`));
+      await settle(path, loads + 1);
+      expect(screen.queryByTestId(`${testID}_failed`)).toBeNull();
+      expect(screen.getByTestId(`${testID}_row_0`)).toBeTruthy();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed, RetryRow } from '../../../common_widget/LoadFailed';
 import { FavouriteEmpty } from '../../../Mine/widgets/favourite/FavouriteEmpty';
 
 type Props<T> = {
@@ -8,6 +9,9 @@ type Props<T> = {
   items: T[];
   isLoading: boolean;
   nextPageUrl: string | undefined;
+  /** The last load failed (page 1: the failure view; a next page: a retry row under the cards). */
+  failed: boolean;
+  onRetry: () => void;
   color: string;
   label: (item: T) => string;
   cell: (item: T) => ReactElement;
@@ -15,19 +19,23 @@ type Props<T> = {
   onLoadMore: () => void;
 };
 
-/** The cards of a route or guide list with pull-up paging; the empty view when nothing has loaded. */
+/** The cards of a route or guide list with pull-up paging; the empty view when an answer held none. */
 export function TourListBody<T>({
   testID,
   items,
   isLoading,
   nextPageUrl,
+  failed,
+  onRetry,
   color,
   label,
   cell,
   onOpen,
   onLoadMore,
 }: Props<T>) {
-  if (items.length === 0 && !isLoading) return <FavouriteEmpty />;
+  if (items.length === 0 && !isLoading) {
+    return failed ? <LoadFailed name={testID} onRetry={onRetry} /> : <FavouriteEmpty />;
+  }
   return (
     <FlatList
       testID={testID}
@@ -48,7 +56,9 @@ export function TourListBody<T>({
       initialNumToRender={6}
       windowSize={7}
       ListFooterComponent={
-        nextPageUrl !== undefined ? (
+        failed ? (
+          <RetryRow testID={`${testID}_retry`} height={50} onRetry={onRetry} />
+        ) : nextPageUrl !== undefined ? (
           <View style={styles.footer} testID={`${testID}_more`}>
             <ActivityIndicator color={color} animating={isLoading} />
           </View>

@@ -59,7 +59,9 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
   const [items, setItems] = useState<T[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [nextPageUrl, setNextPageUrl] = useState<string | undefined>('');
-  const cursor = useRef({ page: 1, loading: false, next: '' as string | undefined });
+  // The last load failed: the failure view (no rows yet) or a retry row; no paging until a retry.
+  const [failed, setFailed] = useState(false);
+  const cursor = useRef({ page: 1, loading: false, failed: false, next: '' as string | undefined });
   const filter = useRef<TourFilter>({});
 
   const load = useCallback(() => {
@@ -68,8 +70,10 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
     const token = generation.peek();
     const page = c.page;
     c.loading = true;
+    c.failed = false;
     setIsLoading(true);
-    ApiService.get(path, { queryParameters: tourQuery(type, filter.current, page) })
+    setFailed(false);
+    ApiService.load(path, { queryParameters: tourQuery(type, filter.current, page) })
       .then((res) => {
         if (!generation.isCurrent(token)) return;
         const { rows, next } = readTourPage(res.data.data, read, lenient);
@@ -83,7 +87,10 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
         }
       })
       .catch((e: unknown) => {
-        if (generation.isCurrent(token)) Log.print('请求异常: ', e);
+        if (!generation.isCurrent(token)) return;
+        Log.print('请求异常: ', e);
+        c.failed = true;
+        setFailed(true);
       })
       .finally(() => {
         if (!generation.isCurrent(token)) return;
@@ -94,7 +101,7 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
 
   /** The next page on pull-up, while the last answer gave a next page. */
   const loadMore = useCallback(() => {
-    if (cursor.current.next !== undefined) load();
+    if (cursor.current.next !== undefined && !cursor.current.failed) load();
   }, [load]);
 
   const onFilter = useCallback(
@@ -102,7 +109,7 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
       // The answer of a load from before the report would mix filters or skip a page: drop it.
       generation.next();
       filter.current = next;
-      cursor.current = { page: 1, loading: false, next: '' };
+      cursor.current = { page: 1, loading: false, failed: false, next: '' };
       setItems([]);
       setNextPageUrl('');
       load();
@@ -114,5 +121,5 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
     if (loadAtStart) load();
   }, [load, loadAtStart]);
 
-  return { items, isLoading, nextPageUrl, loadMore, onFilter };
+  return { items, isLoading, nextPageUrl, failed, retry: load, loadMore, onFilter };
 }
