@@ -110,11 +110,13 @@ export function addFramePolicy(outDir, webHost) {
   fs.writeFileSync(file, html.replace(/<head([^>]*)>/i, `<head$1>${meta}`));
 }
 
-/** Exports the web build to `outDir` with the given settings. */
-export async function exportWeb(outDir, env) {
+/** Exports the web build to `outDir` with the given settings (`clear: false` keeps the bundler's cache). */
+export async function exportWeb(outDir, env, { clear = true, stdio = 'inherit' } = {}) {
   const merged = { ...process.env, ...env };
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  await run('npx', args, {
     env: { ...merged, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio,
   });
   addFramePolicy(outDir, merged.VMO_WEB_HOST);
 }
