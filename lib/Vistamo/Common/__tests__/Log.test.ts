@@ -154,3 +154,52 @@ describe('pictures under any key', () => {
     expect(printed).toContain('avatar');
   });
 });
+
+describe('long texts are cut before they are masked', () => {
+  const MB = 1_000_000;
+  it.each([
+    ['one long word', 'x'.repeat(MB)],
+    ['a key without a value, then a long word', `access_token${'x'.repeat(MB)}`],
+    ['a JSON text', encodeJson({ introduction: '很长的介绍'.repeat(MB / 5), id: 7 })],
+    [
+      'a JSON text of many keys',
+      `{${Array.from({ length: 50_000 }, (_, i) => `"k${i}":"v${i}"`).join(',')}}`,
+    ],
+    ['a form', `intro=${'a'.repeat(MB)}&id=7`],
+    ['pairs without end', 'k:'.repeat(MB / 2)],
+    ['an unclosed quote after every key', 'k:"'.repeat(MB / 3)],
+    ['a picture that never ends', `data:image/jpeg;base64,${'A'.repeat(MB)}`],
+  ])('%s of 1 MB prints a few kilobytes', (_label, value) => {
+    const text = redact(value);
+    expect(text.length).toBeLessThanOrEqual(MAX_PRINTED + 40);
+    expect(text).toContain(`[${value.length} chars]`);
+  });
+
+  const token = `tok-${'Z'.repeat(1200)}`;
+  const pad = 'p'.repeat(2 * MAX_PRINTED);
+  it.each([
+    ['a JSON text', `{"intro":"${'a'.repeat(MAX_PRINTED - 60)}","access_token":"${token}","x":"${pad}"}`],
+    [
+      'a long JSON text',
+      `{"intro":"${'a'.repeat(MAX_PRINTED - 60)}","access_token":"${token}","x":"${'p'.repeat(100_000)}"}`,
+    ],
+    ['a form', `intro=${'a'.repeat(MAX_PRINTED - 40)}&verify_code=${token}&x=${pad}`],
+    ['a plain map text', `{intro: ${'a'.repeat(MAX_PRINTED - 40)}, client_secret: ${token}, x: ${pad}}`],
+    ['a JSON text inside a JSON text', encodeJson({ body: `{"access_token":"${token}"}`, x: pad })],
+    [
+      'a long JSON text inside a JSON text',
+      encodeJson({ body: `{"access_token":"${token}"}`, x: 'p'.repeat(100_000) }),
+    ],
+    ['a field value', { intro: 'a'.repeat(MAX_PRINTED - 40) + ` access_token=${token}` + pad }],
+  ])('a secret at the cut of %s stays hidden', (_label, value) => {
+    expect(redact(value)).not.toMatch(/ZZZZ/);
+  });
+
+  it('a registered token cut by the edge is hidden', () => {
+    const registered = `Bearer${'Q'.repeat(1500)}`;
+    Log.addSecret(registered);
+    const text = redact(`${'x'.repeat(MAX_PRINTED - 20)}${registered}${'y'.repeat(10_000)}`);
+    expect(text).not.toMatch(/QQQQ/);
+    expect(text).toContain('***');
+  });
+});
