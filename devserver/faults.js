@@ -13,6 +13,9 @@
  *   "drop"      closes the connection without an answer
  *   "deep-html" the route's own answer, with every HTML text in it nested 2000 tags deep
  *   "total-text" the route's own page answer, with its "total" written as a text ("2" for 2)
+ *   "huge-list" the route's own answer, every outermost list in it repeated to 100 000 items
+ *   "long-text" the route's own answer (or its failure), every "introduction", "content" and
+ *               "message" text in it repeated to 1 000 000 characters
  */
 const KINDS = [
   '500',
@@ -28,6 +31,8 @@ const KINDS = [
   'drop',
   'deep-html',
   'total-text',
+  'huge-list',
+  'long-text',
 ];
 const DEEP = 1000;
 
@@ -44,6 +49,40 @@ function deepen(value) {
   }
   return value;
 }
+const HUGE_LIST = 100_000;
+const LONG_TEXT = 1_000_000;
+const LONG_KEYS = new Set(['introduction', 'content', 'message']);
+
+/** The outermost lists of the value cycled to 100 000 items (the same records again). */
+function enlarge(value) {
+  if (Array.isArray(value)) {
+    return value.length ? Array.from({ length: HUGE_LIST }, (_, i) => value[i % value.length]) : value;
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, enlarge(v)]));
+  }
+  return value;
+}
+
+/** The texts under LONG_KEYS repeated to 1 000 000 characters. */
+function lengthen(value, key) {
+  if (typeof value === 'string' && LONG_KEYS.has(key) && value.length > 0) {
+    return value.repeat(Math.ceil(LONG_TEXT / value.length)).slice(0, LONG_TEXT);
+  }
+  if (Array.isArray(value)) return value.map((v) => lengthen(v));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v, k)]));
+  }
+  return value;
+}
+
+/** Answers the route's own JSON answer changed by `change`. */
+function rewrite(res, next, change) {
+  const json = res.json.bind(res);
+  res.json = (body) => json(change(body));
+  return next();
+}
+
 const SLOW_MS = 35000;
 const LATE_MS = 400;
 
@@ -83,11 +122,12 @@ function middleware(ctx) {
       }
       case 'drop':
         return req.socket.destroy();
-      case 'deep-html': {
-        const json = res.json.bind(res);
-        res.json = (body) => json(deepen(body));
-        return next();
-      }
+      case 'deep-html':
+        return rewrite(res, next, deepen);
+      case 'huge-list':
+        return rewrite(res, next, enlarge);
+      case 'long-text':
+        return rewrite(res, next, (body) => lengthen(body));
       case 'total-text': {
         const json = res.json.bind(res);
         res.json = (body) => {

@@ -25,7 +25,8 @@ function echo(req) {
  * Diagnostic routes for the clients' tests:
  *   /echo         answers what it received (method, query, body fields in order, content type)
  *   /echo/me      the same for a signed-in user only, with the user's record and a fresh token
- *   /echo/answer  answers the HTTP status "status" with the body text "body" given in the query
+ *   /echo/answer  answers the HTTP status "status" with the body text "body" given in the query,
+ *                 followed by "pad" spaces
  */
 function register(router, ctx) {
   router.all('/echo', (req, res) => ok(res, echo(req)));
@@ -44,7 +45,7 @@ function register(router, ctx) {
       .status(Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200)
       .set('X-Content-Type-Options', 'nosniff')
       .type('application/json')
-      .send(String(req.query.body ?? ''));
+      .send(String(req.query.body ?? '') + ' '.repeat(Math.min(Number(req.query.pad) || 0, 2 ** 26)));
   });
 }
 

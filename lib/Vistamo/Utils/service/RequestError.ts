@@ -47,9 +47,38 @@ export function toAxiosError(error: unknown, config?: AxiosError['config']): Axi
   return AxiosError.from(e, undefined, config);
 }
 
-/** An answer's body: decoded already, or the text decoded with the app's JSON reader. Throws. */
+/** The longest answer text the app reads (about 8 MB): a longer one would freeze or crash the page. */
+export const MAX_ANSWER_CHARS = 8 * 1024 * 1024;
+/** The longest list an answer may hold; the pages draw ten items a page. */
+export const MAX_ANSWER_ITEMS = 10_000;
+
+/** An answer too large for the app to hold: refused as a failed load. */
+export class AnswerTooLargeError extends RangeError {
+  name = 'AnswerTooLargeError';
+}
+
+function checkLists(value: unknown): void {
+  const stack = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (v === null || typeof v !== 'object') continue;
+    if (Array.isArray(v) && v.length > MAX_ANSWER_ITEMS)
+      throw new AnswerTooLargeError(`a list of ${v.length} items`);
+    for (const child of Array.isArray(v) ? v : Object.values(v))
+      if (child !== null && typeof child === 'object') stack.push(child);
+  }
+}
+
+/**
+ * An answer's body: decoded already, or the text decoded with the app's JSON reader. Throws, also for
+ * an answer past what the app can hold (`MAX_ANSWER_CHARS`, `MAX_ANSWER_ITEMS`).
+ */
 export function decodeBody(data: unknown): unknown {
-  return typeof data === 'string' ? decodeJson(data) : data;
+  if (typeof data !== 'string') return data;
+  if (data.length > MAX_ANSWER_CHARS) throw new AnswerTooLargeError(`an answer of ${data.length} chars`);
+  const value = decodeJson(data);
+  checkLists(value);
+  return value;
 }
 
 /** Keeps the body text as it came, so that axios's own JSON.parse never runs. */
