@@ -8,6 +8,8 @@ const { loadSeed } = require('./seed');
 
 // Route modules: each exports `register(router, ctx)`.
 const ROUTES_DIR = path.join(__dirname, 'routes');
+// Three pictures of the largest size kept, Base64 and form-encoded, with room to spare.
+const MAX_BODY = 64 * 1024 * 1024;
 
 /**
  * The sample back-end. `createDevServer()` gives an app with seeded data and fault switches;
@@ -29,13 +31,19 @@ function createDevServer(options = {}) {
   app.disable('x-powered-by');
   app.set('query parser', 'simple');
 
-  // Raw body first, so tests can see exactly what the app sent (field order included).
-  app.use((req, _res, next) => {
+  // Raw body first, so tests can see exactly what the app sent (field order included). A body past
+  // MAX_BODY is read to its end and dropped, then refused.
+  app.use((req, res, next) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size <= MAX_BODY) chunks.push(c);
+    });
     req.on('end', () => {
+      if (size > MAX_BODY) return fail(res, 413, '上传内容太大', 413);
       req.rawBody = Buffer.concat(chunks);
-      next();
+      return next();
     });
   });
 

@@ -1,6 +1,10 @@
 /** Pictures and url-encoded forms as the app sends them to the sample back-end. */
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character run: a repeated group would recurse once per four characters and overflow the
+// regular expression stack on a photo of a few megabytes.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** The largest picture the back-end keeps. */
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 /** The picture's kind by its first bytes, or undefined for anything that is not a picture. */
 function pictureType(bytes) {
@@ -18,9 +22,25 @@ function pictureType(bytes) {
   return undefined;
 }
 
+function isBase64(text) {
+  return typeof text === 'string' && text.length % 4 === 0 && BASE64.test(text);
+}
+
+/** The number of bytes a Base64 text holds, read without decoding it. */
+function base64Bytes(text) {
+  if (typeof text !== 'string') return 0;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.floor((text.length * 3) / 4) - padding;
+}
+
+/** Whether a Base64 picture text is past what the back-end keeps (answered with HTTP 413). */
+function tooLarge(text) {
+  return base64Bytes(text) > MAX_PICTURE_BYTES;
+}
+
 /** The bytes and kind of a Base64 picture text, or undefined when it is not one. */
 function decodePicture(text) {
-  const bytes = typeof text === 'string' && BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
+  const bytes = isBase64(text) ? Buffer.from(text, 'base64') : undefined;
   const type = bytes?.length ? pictureType(bytes) : undefined;
   return type ? { type, bytes } : undefined;
 }
@@ -34,4 +54,4 @@ function fieldsOf(req) {
   return [];
 }
 
-module.exports = { decodePicture, fieldsOf, pictureType };
+module.exports = { decodePicture, fieldsOf, pictureType, tooLarge, MAX_PICTURE_BYTES };

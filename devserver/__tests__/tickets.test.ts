@@ -5,7 +5,7 @@ import { createDevServer } from '../app';
 type Envelope = { error_code: number; message: string; data: unknown };
 
 // jest-expo stubs fetch; talk to the server with node's own client.
-function post(url: string, fields: [string, string][]): Promise<Envelope> {
+function post(url: string, fields: [string, string][]): Promise<Envelope & { status?: number }> {
   const body = new URLSearchParams(fields).toString();
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -14,7 +14,7 @@ function post(url: string, fields: [string, string][]): Promise<Envelope> {
       (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
+        res.on('end', () => resolve({ ...JSON.parse(text), status: res.statusCode }));
       },
     );
     req.on('error', reject);
@@ -119,4 +119,28 @@ describe('POST /tickets', () => {
     expect(await post(`${handle.url}/api/tickets`, fields)).toMatchObject({ error_code: 422, message });
     expect(tickets(server)).toBeUndefined();
   });
+
+  it.each([
+    // Zero bytes encode as "A"s, which the form sends as they are.
+    ['a 12 MB photo', [['pic[]', Buffer.alloc(12 * 1024 * 1024).toString('base64')]], '图片太大，请重新选择'],
+  ] as [string, [string, string][], string][])(
+    'refuses %s with HTTP 413 and its message, and stays up',
+    async (_what, pictures, message) => {
+      const answer = await post(`${handle.url}/api/tickets`, [
+        ['error_type', '其他'],
+        ['remark', '照片'],
+        ...pictures,
+      ]);
+      expect(answer).toMatchObject({ status: 413, error_code: 413, message });
+      expect(tickets(server)).toBeUndefined();
+      expect(
+        await post(`${handle.url}/api/tickets`, [
+          ['error_type', '其他'],
+          ['remark', '还在'],
+        ]),
+      ).toMatchObject({
+        error_code: 0,
+      });
+    },
+  );
 });

@@ -1,6 +1,6 @@
 const { userOf } = require('../auth');
 const { fail, ok } = require('../envelope');
-const { decodePicture, fieldsOf } = require('../pictures');
+const { decodePicture, fieldsOf, tooLarge } = require('../pictures');
 
 /**
  * Error reports about merchants:
@@ -13,7 +13,6 @@ const TYPES = ['位置信息错误', '营业状态错误', '开放时间错误',
 const STATUSES = ['永久停业', '暂停营业', '还未营业'];
 const MAX_PICTURES = 3;
 const MAX_REMARK = 300;
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 function register(router, ctx) {
   router.post('/tickets', (req, res) => {
@@ -33,9 +32,9 @@ function register(router, ctx) {
     if (texts.length > MAX_PICTURES) return fail(res, 422, `最多上传${MAX_PICTURES}张图片`);
     const pictures = [];
     for (const text of texts) {
+      if (tooLarge(text)) return fail(res, 413, '图片太大，请重新选择', 413);
       const picture = decodePicture(text);
       if (!picture) return fail(res, 422, '图片无法识别，请重新选择');
-      if (picture.bytes.length > MAX_PICTURE_BYTES) return fail(res, 422, '图片太大，请重新选择');
       pictures.push({ type: picture.type, size: picture.bytes.length, data: text });
     }
 

@@ -1,6 +1,6 @@
 const { requireUser, userOf } = require('../auth');
 const { fail, ok } = require('../envelope');
-const { decodePicture, fieldsOf } = require('../pictures');
+const { decodePicture, fieldsOf, tooLarge } = require('../pictures');
 
 /**
  * The user centre:
@@ -20,7 +20,6 @@ const MAX_SIGNATURE = 200;
 const MAX_DESC = 300;
 const MIN_DESC = 10;
 const MAX_PICTURES = 3;
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const JPEG_DATA = 'data:image/jpeg;base64,';
 
 function origin(req) {
@@ -83,11 +82,10 @@ function register(router, ctx) {
         user.sex = value;
         break;
       case 'headimg': {
-        const picture = value.startsWith(JPEG_DATA)
-          ? decodePicture(value.slice(JPEG_DATA.length))
-          : undefined;
+        const data = value.startsWith(JPEG_DATA) ? value.slice(JPEG_DATA.length) : undefined;
+        if (tooLarge(data)) return fail(res, 413, '头像太大，请重新选择', 413);
+        const picture = decodePicture(data);
         if (!picture || picture.type !== 'jpeg') return fail(res, 422, '头像无法识别，请重新选择');
-        if (picture.bytes.length > MAX_PICTURE_BYTES) return fail(res, 422, '头像太大，请重新选择');
         const name = `${user.id}-${avatars.size + 1}.jpg`;
         avatars.set(name, picture.bytes);
         user.headimgurl = `/api/avatars/${name}`;
@@ -131,9 +129,9 @@ function register(router, ctx) {
     if (texts.length > MAX_PICTURES) return fail(res, 422, `最多上传${MAX_PICTURES}张图片`);
     const pictures = [];
     for (const text of texts) {
+      if (tooLarge(text)) return fail(res, 413, '图片太大，请重新选择', 413);
       const picture = decodePicture(text);
       if (!picture) return fail(res, 422, '图片无法识别，请重新选择');
-      if (picture.bytes.length > MAX_PICTURE_BYTES) return fail(res, 422, '图片太大，请重新选择');
       pictures.push({ type: picture.type, size: picture.bytes.length, data: text });
     }
     ctx.db.feedback ??= [];
