@@ -1,17 +1,18 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
-import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
+import { useRetriedLoad } from '../../Common/RetriedLoad';
 import type { RouteDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
+import { LoadFailed } from '../../common_widget/LoadFailed';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { MultiTypeListView } from '../../multi_type_list_view';
@@ -61,7 +62,6 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
   const [shrink, setShrink] = useState(false);
   // What the bar shows: a first scroll straight past 144 must turn the icons black too.
   const lastShrink = useRef(false);
-  const mounted = useRef(true);
   const id = routeModel.id;
   const { like, collect, _changeFav, _changeLike } = useDetailActions({
     id,
@@ -73,34 +73,37 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
     actionPath: '/tour-routes',
   });
 
-  useEffect(() => {
-    mounted.current = true;
+  const load = useRetriedLoad(id, ({ isCurrent, done, fail }) => {
     const routeId = digitsId(id);
-    if (routeId !== undefined) {
-      void ApiManager().get(
-        `tour-routes/${routeId}`,
-        {},
-        UserManager._token,
-        (data) => {
-          if (!mounted.current || !isJsonObject(data)) return;
-          let loaded: TravelRoutes;
-          try {
-            loaded = TravelRoutes.detail(data);
-          } catch (e) {
-            Log.print('请求异常: ', e);
-            return;
-          }
-          if (loaded.route_days.length === 0) return;
-          setRoute(loaded);
-          setItems(routeRows(loaded));
-        },
-        () => undefined,
-      );
+    if (routeId === undefined) {
+      done();
+      return;
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [id]);
+    void ApiManager().get(
+      `tour-routes/${routeId}`,
+      {},
+      UserManager._token,
+      (data) => {
+        if (!isCurrent()) return;
+        if (!isJsonObject(data)) {
+          fail('tour-routes: the route is not an object');
+          return;
+        }
+        let loaded: TravelRoutes;
+        try {
+          loaded = TravelRoutes.detail(data);
+        } catch (e) {
+          fail(e);
+          return;
+        }
+        done();
+        if (loaded.route_days.length === 0) return;
+        setRoute(loaded);
+        setItems(routeRows(loaded));
+      },
+      () => fail(),
+    );
+  });
 
   const scrollY = useRef(new Animated.Value(0)).current;
   const header = useMemo(
@@ -148,6 +151,9 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
         widgetBuilders={builders}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
+        ListFooterComponent={
+          load.failed ? <LoadFailed name="route_detail" onRetry={load.retry} /> : undefined
+        }
         ListHeaderComponent={
           <View style={styles.header} testID="route_header">
             <Animated.View

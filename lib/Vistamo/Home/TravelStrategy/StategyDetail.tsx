@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image as AssetImage,
   Pressable,
@@ -14,11 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
-import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
+import { useRetriedLoad } from '../../Common/RetriedLoad';
 import type { StategyDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
+import { LoadFailed } from '../../common_widget/LoadFailed';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { UserManager } from '../../user/user_manager';
@@ -53,7 +54,6 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [guide, setGuide] = useState<TravelGuides>(guideModel);
-  const mounted = useRef(true);
   const id = guideModel.id;
   const { like, collect, _changeFav, _changeLike } = useDetailActions({
     id,
@@ -65,29 +65,36 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
     actionPath: '/travel-guides',
   });
 
-  useEffect(() => {
-    mounted.current = true;
+  const load = useRetriedLoad(id, ({ isCurrent, done, fail }) => {
     const guideId = digitsId(id);
-    if (guideId !== undefined) {
-      void ApiManager().get(
-        `travel-guides/${guideId}`,
-        { id: guideId },
-        UserManager._token,
-        (data) => {
-          if (!mounted.current || !isJsonObject(data) || Object.keys(data).length === 0) return;
-          try {
-            setGuide(TravelGuides.fromJson(data));
-          } catch (e) {
-            Log.print('请求异常: ', e);
-          }
-        },
-        () => undefined,
-      );
+    if (guideId === undefined) {
+      done();
+      return;
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [id]);
+    void ApiManager().get(
+      `travel-guides/${guideId}`,
+      { id: guideId },
+      UserManager._token,
+      (data) => {
+        if (!isCurrent()) return;
+        if (!isJsonObject(data)) {
+          fail('travel-guides: the guide is not an object');
+          return;
+        }
+        if (Object.keys(data).length === 0) {
+          done();
+          return;
+        }
+        try {
+          setGuide(TravelGuides.fromJson(data));
+          done();
+        } catch (e) {
+          fail(e);
+        }
+      },
+      () => fail(),
+    );
+  });
 
   const lang = LanguageManager.getInstance();
   const height = headerHeight(top);
@@ -133,7 +140,13 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
             </Text>
           </View>
           <View style={styles.divider} />
-          {guide.content ? <WebWrapperWidget html={guide.content} /> : <View testID="guide_no_content" />}
+          {load.failed ? (
+            <LoadFailed name="guide_detail" onRetry={load.retry} />
+          ) : guide.content ? (
+            <WebWrapperWidget html={guide.content} />
+          ) : (
+            <View testID="guide_no_content" />
+          )}
           <AssetImage source={logoColor} style={styles.logo} accessible={false} />
           <View style={styles.tail} />
         </View>

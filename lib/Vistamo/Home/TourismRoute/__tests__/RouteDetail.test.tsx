@@ -311,4 +311,20 @@ describe('RouteDetail', () => {
     await openPage();
     expect(screen.getByTestId('route_collect').props.accessibilityState).toMatchObject({ selected: true });
   });
+
+  it.each(['500', '500-empty', 'not-json', 'html', 'drop', '201'])(
+    'keeps the opening record with the failure view under it for an answer %s, and the days after a retry',
+    async (kind) => {
+      backEnd.setFault('/tour-routes/202', kind);
+      await render(<RouteDetail route={opened()} />);
+      await until(() => screen.queryByTestId('route_detail_failed') !== null, 'the failure');
+      expect(screen.getByTestId('route_top')).toBeTruthy();
+      backEnd.setFault('/tour-routes/202', null);
+      await fireEvent.press(screen.getByTestId('route_detail_retry'));
+      await until(() => screen.queryByTestId('route_bottom') !== null, 'the reloaded route');
+      await answered(gets);
+      expect(screen.queryByTestId('route_detail_failed')).toBeNull();
+      expect(screen.getByTestId('route_day_2')).toBeTruthy();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { until } from '../../../../../testing/realIo';
@@ -60,4 +60,21 @@ describe('StategyDetail', () => {
     await render(<StategyDetail guide={guide({ title: '无正文', content: '' })} />);
     expect(screen.getByTestId('guide_no_content')).toBeTruthy();
   });
+
+  it.each(['500', '500-empty', 'not-json', 'html', 'drop', '201'])(
+    'shows the failure view in place of the body for an answer %s, and the body after a retry',
+    async (kind) => {
+      backEnd.setFault('/travel-guides/401', kind);
+      await render(<StategyDetail guide={guide({ id: 401, title: '旧标题' })} />);
+      await until(() => screen.queryByTestId('guide_detail_failed') !== null, 'the failure');
+      expect(screen.queryByTestId('guide_no_content')).toBeNull();
+      backEnd.setFault('/travel-guides/401', null);
+      await fireEvent.press(screen.getByTestId('guide_detail_retry'));
+      await until(() => screen.queryByTestId('guide_no_content') === null, 'the body');
+      expect(screen.queryByTestId('guide_detail_failed')).toBeNull();
+      expect(screen.getByTestId('guide_title').props.children).toBe(
+        '布鲁塞尔巧克力探店指南：12家老店一次逛完',
+      );
+    },
+  );
 });
