@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { assertScreenReaderReady, openApp } from './harness.mjs';
 import { openMerchant, signedIn, USER, visible } from './merchant.mjs';
+import { middleOf, pinch, swipe } from './touch.mjs';
 
 /** The page of merchant 101 (five photos, two videos), its photo strip glided to its first cell. */
 async function openMerchantStrip(name) {
@@ -25,7 +26,6 @@ async function tapPlayer(page, count = 1) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: count, delay: 30 });
 }
 
-/** Moves a paging list to page `index` as a swipe would. */
 /**
  * Drags the video slider's thumb from `from` to `to` (fractions of its width), runs `held` while it is
  * held, lets go and waits for the video to stand there. `before` runs with the pointer over `from`.
@@ -48,10 +48,41 @@ async function dragSlider(page, from, to, { before = async () => {}, held = asyn
   }, to);
 }
 
-const swipeTo = (page, testID, index) =>
-  page.getByTestId(testID).evaluate((el, i) => {
-    el.scrollLeft = el.clientWidth * i;
-  }, index);
+/** A finger swiped across the middle of a paging list: `-1` to the next page, `1` to the one before. */
+async function swipePage(page, testID, direction) {
+  const { y } = await middleOf(page.getByTestId(testID));
+  const [from, to] = direction < 0 ? [330, 60] : [60, 330];
+  await swipe(page, { x: from, y }, { x: to, y });
+}
+
+const counterReads = (page, text) =>
+  page.waitForFunction(
+    (n) => document.querySelector('[data-testid="photo_counter"]')?.textContent === n,
+    text,
+  );
+
+/** The gallery of merchant 101's album, opened at its second picture. */
+async function openGallery(page) {
+  await visible(page, 'banner_cell_1').click();
+  await page.getByTestId('StorePhotosPage').waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="album_page_photos"] img')].some((i) => i.naturalWidth > 0),
+  );
+  await page.getByTestId('album_photo_1').click();
+  await page.getByTestId('photo_counter').waitFor();
+}
+
+/** Where picture `index` is drawn: its fitted box inside the page, with the zoom and the move applied. */
+const drawnPicture = (page, index) =>
+  page.getByTestId(`photo_${index}`).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const img = el.querySelector('img');
+    const fit = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
+    const width = img.naturalWidth * fit;
+    const height = img.naturalHeight * fit;
+    const left = r.x + (r.width - width) / 2;
+    return { left, right: left + width, width, height };
+  });
 
 test('from the strip: the album with its tabs, the gallery with its counter, the video with its controls', async () => {
   const { app, page } = await openMerchantStrip('media');
@@ -77,7 +108,7 @@ test('from the strip: the album with its tabs, the gallery with its counter, the
   await page.waitForTimeout(500);
   assert.equal(await selected(page, '视频'), 'true');
   await app.screenshot('album-videos');
-  await swipeTo(page, 'album_swiper', 0);
+  await swipePage(page, 'album_swiper', 1);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="album_tab_图片"]')?.getAttribute('aria-selected') === 'true',
   );
@@ -90,11 +121,8 @@ test('from the strip: the album with its tabs, the gallery with its counter, the
   await page.waitForTimeout(600);
   await app.screenshot('gallery');
   await assertScreenReaderReady(page, 'the gallery');
-  await swipeTo(page, 'photo_gallery', 2);
-  await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="photo_counter"]')?.textContent === n,
-    `3/${count}`,
-  );
+  await swipePage(page, 'photo_gallery', -1);
+  await counterReads(page, `3/${count}`);
   await page.waitForTimeout(400);
   await app.screenshot('gallery-swiped');
   await page.getByTestId('photo_back').click();
@@ -164,5 +192,47 @@ test('from the strip: the album with its tabs, the gallery with its counter, the
   await page.waitForTimeout(2_000);
   assert.equal(await barsOpacity(), 1);
   await bars.waitFor({ state: 'detached', timeout: 5_000 });
+  await app.done();
+});
+
+test('the gallery under two fingers: zoom within half and one and a half, a zoomed picture moved to its edges, paging again at its fitted size', async () => {
+  const { app, page } = await openMerchantStrip('gallery-zoom');
+  await openGallery(page);
+  await page.waitForFunction(() => document.querySelector('[data-testid="photo_1"] img')?.naturalWidth > 0);
+  const middle = await middleOf(page.getByTestId('photo_gallery'));
+  const fitted = await drawnPicture(page, 1);
+  assert.ok(Math.abs(fitted.width - 390) < 1, `a landscape picture is fitted to the width (${fitted.width})`);
+
+  // Spread far apart, the picture stops at one and a half times its fitted size.
+  await pinch(page, middle, 100, 380);
+  const zoomed = await drawnPicture(page, 1);
+  assert.ok(Math.abs(zoomed.width - 1.5 * fitted.width) < 1, `zoomed to ${zoomed.width}`);
+  await app.screenshot('gallery-zoomed');
+
+  // Zoomed in, the finger moves the picture, as far as its edges and no further; the gallery stays.
+  await swipe(page, { x: 80, y: middle.y }, { x: 340, y: middle.y + 20 });
+  let moved = await drawnPicture(page, 1);
+  assert.ok(Math.abs(moved.left) < 1, `the left edge reached the screen's (${moved.left})`);
+  await app.screenshot('gallery-left-edge');
+  await swipe(page, { x: 340, y: middle.y }, { x: 40, y: middle.y });
+  await swipe(page, { x: 340, y: middle.y }, { x: 40, y: middle.y });
+  moved = await drawnPicture(page, 1);
+  assert.ok(Math.abs(moved.right - 390) < 1, `the right edge reached the screen's (${moved.right})`);
+  assert.equal(await page.getByTestId('photo_counter').textContent(), `2/5`);
+  await app.screenshot('gallery-right-edge');
+
+  // Brought together, it stops at half its fitted size, centred again.
+  await pinch(page, middle, 300, 40);
+  const small = await drawnPicture(page, 1);
+  assert.ok(Math.abs(small.width - 0.5 * fitted.width) < 1, `zoomed out to ${small.width}`);
+  assert.ok(Math.abs(small.left - (390 - small.width) / 2) < 1, `centred (${small.left})`);
+  await app.screenshot('gallery-half');
+
+  // Back at its fitted size, a swipe pages again.
+  await pinch(page, middle, 100, 200);
+  const back = await drawnPicture(page, 1);
+  assert.ok(Math.abs(back.width - fitted.width) < 1, `back to ${back.width}`);
+  await swipePage(page, 'photo_gallery', -1);
+  await counterReads(page, '3/5');
   await app.done();
 });

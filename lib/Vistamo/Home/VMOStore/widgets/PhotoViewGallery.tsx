@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -49,6 +49,17 @@ export function PhotoViewGallery({
   const horizontal = scrollDirection !== 'vertical';
   const extent = horizontal ? window.width : window.height;
   const list = useRef<FlatList<unknown>>(null);
+  // A zoomed picture takes the finger for moving itself; the gallery pages again once none is.
+  const [zoomedPages, setZoomedPages] = useState<ReadonlySet<number>>(() => new Set());
+  const onZoomedChange = useCallback((index: number, zoomed: boolean) => {
+    setZoomedPages((pages) => {
+      if (pages.has(index) === zoomed) return pages;
+      const next = new Set(pages);
+      if (zoomed) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+  }, []);
 
   // The counter follows a page once the list has settled on it.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,6 +79,7 @@ export function PhotoViewGallery({
         data={pictures}
         horizontal={horizontal}
         pagingEnabled
+        scrollEnabled={zoomedPages.size === 0}
         bounces
         initialScrollIndex={pictures.length > 0 ? startIndex(initialIndex, pictures.length) : undefined}
         getItemLayout={(_, index) => ({ length: extent, offset: extent * index, index })}
@@ -85,6 +97,8 @@ export function PhotoViewGallery({
             height={window.height}
             minScale={minScale}
             maxScale={maxScale}
+            horizontal={horizontal}
+            onZoomedChange={onZoomedChange}
           />
         )}
       />
@@ -117,30 +131,103 @@ type ZoomableProps = {
   height: number;
   minScale: number;
   maxScale: number;
+  horizontal: boolean;
+  onZoomedChange: (index: number, zoomed: boolean) => void;
 };
 
-/** One page: the picture fitted inside, pinched between the zoom limits. */
-function ZoomablePhoto({ index, uri, width, height, minScale, maxScale }: ZoomableProps) {
+type Size = { width: number; height: number };
+
+/** How far a picture fitted inside `page` and zoomed by `scale` may move from the centre, each way. */
+export function panLimits(page: Size, picture: Size | undefined, scale: number): Size {
+  const fit =
+    picture && picture.width > 0 && picture.height > 0
+      ? Math.min(page.width / picture.width, page.height / picture.height)
+      : 0;
+  const shown = fit > 0 ? { width: picture!.width * fit, height: picture!.height * fit } : page;
+  return {
+    width: Math.max(0, (shown.width * scale - page.width) / 2),
+    height: Math.max(0, (shown.height * scale - page.height) / 2),
+  };
+}
+
+// `|| 0`: no -0 in the styles.
+const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value)) || 0;
+
+/**
+ * One page: the picture fitted inside, pinched between the zoom limits. Zoomed in, it follows the
+ * finger as far as its edges; at its fitted size or below, a swipe belongs to the gallery's paging.
+ */
+function ZoomablePhoto({
+  index,
+  uri,
+  width,
+  height,
+  minScale,
+  maxScale,
+  horizontal,
+  onZoomedChange,
+}: ZoomableProps) {
   const [scale, setScale] = useState(1);
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const [picture, setPicture] = useState<Size>();
   const base = useRef(1);
+  const live = useRef({ scale: 1, x: 0, y: 0 });
+  const panStart = useRef({ x: 0, y: 0 });
+  const zoomed = scale > 1;
+
+  const place = (nextScale: number, x: number, y: number) => {
+    const limits = panLimits({ width, height }, picture, nextScale);
+    live.current = { scale: nextScale, x: clamp(x, limits.width), y: clamp(y, limits.height) };
+    setScale(nextScale);
+    setOffset({ x: live.current.x, y: live.current.y });
+  };
+
+  useEffect(() => {
+    onZoomedChange(index, zoomed);
+  }, [index, zoomed, onZoomedChange]);
+  useEffect(() => () => onZoomedChange(index, false), [index, onZoomedChange]);
+
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onUpdate((e) => setScale(zoomScale(base.current, e.scale, minScale, maxScale)))
+    .onUpdate((e) =>
+      place(zoomScale(base.current, e.scale, minScale, maxScale), live.current.x, live.current.y),
+    )
     .onEnd((e) => {
       base.current = zoomScale(base.current, e.scale, minScale, maxScale);
     })
     .withTestId(`photo_pinch_${index}`);
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(zoomed)
+    .simultaneousWithExternalGesture(pinch)
+    .onStart(() => {
+      panStart.current = { x: live.current.x, y: live.current.y };
+    })
+    .onUpdate((e) =>
+      place(live.current.scale, panStart.current.x + e.translationX, panStart.current.y + e.translationY),
+    )
+    .withTestId(`photo_pan_${index}`);
+
   return (
-    <GestureDetector gesture={pinch}>
+    // At the fitted size the browser keeps the paging direction's swipes for the gallery's scrolling.
+    <GestureDetector gesture={pinch} touchAction={horizontal ? 'pan-x' : 'pan-y'}>
       <View style={[styles.pageBox, { width, height }]} collapsable={false}>
-        <Image
-          testID={`photo_${index}`}
-          accessibilityLabel={`${LanguageManager.getInstance().get('store_photos_1')} ${index + 1}`}
-          source={{ uri }}
-          cachePolicy="memory"
-          contentFit="contain"
-          style={[styles.fill, { transform: [{ scale }] }]}
-        />
+        <GestureDetector gesture={pan}>
+          <View style={styles.fill} collapsable={false}>
+            <Image
+              testID={`photo_${index}`}
+              accessibilityLabel={`${LanguageManager.getInstance().get('store_photos_1')} ${index + 1}`}
+              source={{ uri }}
+              cachePolicy="memory"
+              contentFit="contain"
+              onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
+              style={[
+                styles.fill,
+                { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] },
+              ]}
+            />
+          </View>
+        </GestureDetector>
       </View>
     </GestureDetector>
   );

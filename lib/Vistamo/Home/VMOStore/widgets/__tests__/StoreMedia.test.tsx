@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { AppNavigator } from '../../../../Common/AppNavigator';
 import type { StoreMediaRecord } from '../../../../../app/RouteParams';
 import { LanguageManager } from '../../../../manager/LanguageManager';
+import { panLimits } from '../PhotoViewGallery';
 import { PhotoViewWrapper } from '../PhotoViewWrapper';
 import { StorePhotosPage } from '../StorePhotosPage';
 
@@ -153,6 +154,17 @@ async function gallery(
 }
 const counter = () => screen.getByTestId('photo_counter').props.children;
 
+/** One pinch of picture `index` by `scale`, from its start to its end. */
+const pinchPhoto = (index: number, scale: number) =>
+  act(async () => {
+    fireGestureHandler(getByGestureTestId(`photo_pinch_${index}`), [
+      { state: State.BEGAN, scale: 1 },
+      { state: State.ACTIVE, scale: 1 },
+      { scale },
+      { state: State.END, scale },
+    ]);
+  });
+
 describe('PhotoViewWrapper', () => {
   it('opened with five pictures at index 2 reads 3/5; settling one page on reads 4/5', async () => {
     await gallery(5, 2);
@@ -186,21 +198,57 @@ describe('PhotoViewWrapper', () => {
   it('zooms between half and one and a half times the fitted picture', async () => {
     await gallery(5, 2);
     const scaleOf = () => screen.getByTestId('photo_2').props.style;
-    const pinch = async (scale: number) =>
-      act(async () => {
-        fireGestureHandler(getByGestureTestId('photo_pinch_2'), [
-          { state: State.BEGAN, scale: 1 },
-          { state: State.ACTIVE, scale: 1 },
-          { scale },
-          { state: State.END, scale },
-        ]);
-      });
+    const pinch = (scale: number) => pinchPhoto(2, scale);
     await pinch(0.2);
     expect(JSON.stringify(scaleOf())).toContain('{"scale":0.5}');
     await pinch(10);
     expect(JSON.stringify(scaleOf())).toContain('{"scale":1.5}');
     await pinch(0.8);
     expect(JSON.stringify(scaleOf())).toContain('{"scale":1.2');
+  });
+
+  it('a zoomed picture follows the finger to its edges and holds the gallery still; at its fitted size the gallery pages', async () => {
+    await gallery(5, 2);
+    const { width: w, height: h } = Dimensions.get('window');
+    const transform = () => {
+      const style = [screen.getByTestId('photo_2').props.style].flat(Infinity);
+      return Object.assign({}, ...style.flatMap((s) => s?.transform ?? []));
+    };
+    const scrolls = () => screen.getByTestId('photo_gallery').props.scrollEnabled;
+    const pinch = (scale: number) => pinchPhoto(2, scale);
+    const pan = async (x: number, y: number) =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('photo_pan_2'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0 },
+          { translationX: x, translationY: y },
+          { state: State.END, translationX: x, translationY: y },
+        ]);
+      });
+
+    expect(scrolls()).toBe(true);
+    await pinch(1.5);
+    expect(scrolls()).toBe(false);
+    await pan(30, -20);
+    expect(transform()).toEqual({ translateX: 30, translateY: -20, scale: 1.5 });
+    // A second move starts where the first left it, and stops at the picture's edge.
+    await pan(5000, -5000);
+    expect(transform()).toEqual({ translateX: w / 4, translateY: -h / 4, scale: 1.5 });
+    // Zooming out keeps the picture inside its edges: back at its fitted size it is centred again.
+    await pinch(1.2 / 1.5);
+    expect(transform().translateX).toBeCloseTo(w / 10);
+    await pinch(1 / 1.2);
+    expect(transform()).toEqual({ translateX: 0, translateY: 0, scale: 1 });
+    expect(scrolls()).toBe(true);
+  });
+
+  it.each([
+    ['a landscape picture', { width: 400, height: 200 }, 2, { width: 200, height: 0 }],
+    ['a portrait picture', { width: 200, height: 600 }, 1.5, { width: 0, height: 200 }],
+    ['a picture not loaded yet', undefined, 1.5, { width: 100, height: 200 }],
+    ['any picture at or below its fitted size', { width: 400, height: 200 }, 0.5, { width: 0, height: 0 }],
+  ])('%s moves only as far as its edges', (_, picture, scale, limits) => {
+    expect(panLimits({ width: 400, height: 800 }, picture, scale)).toEqual(limits);
   });
 
   it('an element without a picture address gets the empty address; the back button closes the page', async () => {
