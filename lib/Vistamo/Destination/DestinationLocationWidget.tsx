@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../Common/AppNavigator';
 import { useGeneration } from '../Common/Generation';
 import { isJsonObject } from '../Common/Json';
+import { Log } from '../Common/Log';
 import { digitsId } from '../Common/PathSegment';
 import { pictureLabel } from '../common_widget/Accessibility';
 import { LanguageManager } from '../manager/LanguageManager';
@@ -20,9 +21,15 @@ const COVER_HEIGHT = 250;
 /** The city tab's top band: country cover, search box, city name (opens the picker), weather. */
 export function DestinationLocationWidget({
   city,
+  attempt = 0,
+  onFailed,
   onCityChanged,
 }: {
   city: City;
+  /** A retry of the page: asks the weather again. */
+  attempt?: number;
+  /** The weather could not be loaded (the page shows its failure view). */
+  onFailed?: () => void;
   onCityChanged: (city: City) => void;
 }) {
   const { width } = useWindowDimensions();
@@ -32,21 +39,28 @@ export function DestinationLocationWidget({
   const generation = useGeneration();
   const L = LanguageManager.getInstance();
 
-  // One request per City object: a rebuild with the same object asks nothing.
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+
+  // One request per City object and retry: a rebuild with the same object asks nothing.
   useEffect(() => {
     setCoverFailed(false);
     const token = generation.next();
     const id = digitsId(city.cityId);
     if (id === undefined) return;
-    ApiService.get(`/weather/${id}`)
+    ApiService.load(`/weather/${id}`)
       .then((response) => {
         const data = response.data?.data;
-        if (!isJsonObject(data)) return;
+        if (!isJsonObject(data)) throw new TypeError('the weather is not an object');
         const w = Weather.fromJson(data);
         if (generation.isCurrent(token)) setWeather(w);
       })
-      .catch(() => undefined);
-  }, [city, generation]);
+      .catch((e: unknown) => {
+        if (!generation.isCurrent(token)) return;
+        Log.print('weather: ', String(e));
+        failed.current?.();
+      });
+  }, [city, attempt, generation]);
 
   const openPicker = async () => {
     const picked = await AppNavigator.pushForResult<City, 'CitySelectPage'>('CitySelectPage');

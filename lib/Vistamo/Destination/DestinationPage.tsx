@@ -16,6 +16,7 @@ import { isJsonObject, type JsonInt } from '../Common/Json';
 import { Log } from '../Common/Log';
 import { codeMatching, digitsId } from '../Common/PathSegment';
 import { pictureLabel } from '../common_widget/Accessibility';
+import { LoadFailed } from '../common_widget/LoadFailed';
 import { TravelGuides } from '../Home/HomePage/model/TravelGuides';
 import { TravelRoutes } from '../Home/HomePage/model/TravelRoutes';
 import type { UniTabObserver } from '../Home/HomePage/UniTabObserver';
@@ -55,6 +56,9 @@ export const defaultCity = (): City =>
     currencyCode: 'EUR',
   });
 
+/** The loads of one city's content, each of which can fail on its own. */
+type CityPart = 'stores' | 'routes' | 'guides' | 'rate' | 'weather';
+
 const text = (id: JsonInt | undefined) => (id === undefined ? '' : String(id));
 const sameCity = (a: City | undefined, b: City) => a !== undefined && String(a.cityId) === String(b.cityId);
 
@@ -84,6 +88,11 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
   const [categoryModel, setCategoryModel] = useState<StoreCategoryListModel | undefined>();
   // The rate with the currency it is for, so that another city's rate is never shown beside a code.
   const [exchange, setExchange] = useState<{ code: string; rate: string } | undefined>();
+  // What failed to load for the shown city (the categories belong to no city); one retry asks it all again.
+  const [failedParts, setFailedParts] = useState<readonly CityPart[]>([]);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  // Counts the retries, so that the weather band asks again too.
+  const [attempt, setAttempt] = useState(0);
 
   const cityRef = useRef<City | undefined>(undefined);
   const resolving = useRef(false);
@@ -107,7 +116,11 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
       const id = digitsId(c.cityId);
       if (id === undefined) return;
       const apply = (run: () => void) => cityLoads.isCurrent(token) && run();
-      ApiService.get(`/stores/locals/${id}`, {
+      const failed = (part: CityPart) => (e: unknown) => {
+        Log.print(`hot ${part}: `, String(e));
+        apply(() => setFailedParts((parts) => (parts.includes(part) ? parts : [...parts, part])));
+      };
+      ApiService.load(`/stores/locals/${id}`, {
         queryParameters: [
           ['page', '1'],
           ['page_size', '5'],
@@ -115,32 +128,33 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
       })
         .then((response) => {
           const data = response.data?.data;
-          if (!isJsonObject(data)) return;
+          if (!isJsonObject(data)) throw new TypeError('the merchants are not a page');
           const stores = StoreListModel.fromJson(data).data ?? [];
           apply(() => setHotStores(stores));
         })
-        .catch((e: unknown) => Log.print('hot stores: ', String(e)));
+        .catch(failed('stores'));
       const page = { page: '1', per_page: '20' };
       callbackGet(`tour-routes/locals/${id}`, page)
         .then((data) => {
           const routes = pageItems(data, TravelRoutes.fromDestination);
           apply(() => setHotRoutes(routes));
         })
-        .catch((e: unknown) => Log.print('hot routes: ', String(e)));
+        .catch(failed('routes'));
       callbackGet(`travel-guides/locals/${id}`, page)
         .then((data) => {
           const guides = pageItems(data, TravelGuides.fromJson);
           apply(() => setHotGuides(guides));
         })
-        .catch((e: unknown) => Log.print('hot guides: ', String(e)));
+        .catch(failed('guides'));
       const code = codeMatching(c.currencyCode, /[A-Z]{3}/);
       if (code === undefined) return;
-      ApiService.get(`/exchange/${code}`)
+      ApiService.load(`/exchange/${code}`)
         .then((response) => {
           const rate = response.data?.data;
-          if (typeof rate === 'string') apply(() => setExchange({ code, rate }));
+          if (typeof rate !== 'string') throw new TypeError('the rate is not a text');
+          apply(() => setExchange({ code, rate }));
         })
-        .catch(() => undefined);
+        .catch(failed('rate'));
     },
     [cityLoads],
   );
@@ -150,6 +164,7 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
       if (sameCity(cityRef.current, c)) return;
       cityRef.current = c;
       setCity(c);
+      setFailedParts([]);
       const token = cityLoads.next();
       if (c.isOpened) {
         CityUtils.saveCity(c).catch((e: unknown) => Log.print('save city: ', String(e)));
@@ -222,13 +237,31 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
 
   const requestStoreCategories = useCallback(() => {
     const token = categoryLoads.next();
-    ApiService.get('/store-categories')
+    setCategoriesFailed(false);
+    ApiService.load('/store-categories')
       .then((response) => {
         const model = StoreCategoryListModel.fromJson({ data: response.data?.data });
         if (categoryLoads.isCurrent(token)) setCategoryModel(model);
       })
-      .catch((e: unknown) => Log.print('store categories: ', String(e)));
+      .catch((e: unknown) => {
+        Log.print('store categories: ', String(e));
+        if (categoryLoads.isCurrent(token)) setCategoriesFailed(true);
+      });
   }, [categoryLoads]);
+
+  const onWeatherFailed = useCallback(() => {
+    setFailedParts((parts) => (parts.includes('weather') ? parts : [...parts, 'weather']));
+  }, []);
+
+  /** Asks again for everything of the shown city that failed, and the categories if they did. */
+  const retry = useCallback(() => {
+    const shown = cityRef.current;
+    if (categoriesFailed) requestStoreCategories();
+    if (!shown || failedParts.length === 0) return;
+    setFailedParts([]);
+    if (failedParts.includes('weather')) setAttempt((n) => n + 1);
+    if (failedParts.some((part) => part !== 'weather')) loadCityContent(shown, cityLoads.next());
+  }, [categoriesFailed, cityLoads, failedParts, loadCityContent, requestStoreCategories]);
 
   useLanguageState(() => {
     void requestLocation();
@@ -255,6 +288,10 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
     <View style={styles.page} testID="DestinationPage">
       <DestinationContent
         city={city}
+        attempt={attempt}
+        failed={categoriesFailed || failedParts.length > 0}
+        onRetry={retry}
+        onWeatherFailed={onWeatherFailed}
         onCityChanged={refreshCityContent}
         rate={exchange && exchange.code === city.currencyCode ? exchange.rate : ''}
         categories={categoryModel}
@@ -268,6 +305,10 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
 
 function DestinationContent({
   city,
+  attempt,
+  failed,
+  onRetry,
+  onWeatherFailed,
   onCityChanged,
   rate,
   categories,
@@ -276,6 +317,10 @@ function DestinationContent({
   hotGuides,
 }: {
   city: City;
+  attempt: number;
+  failed: boolean;
+  onRetry: () => void;
+  onWeatherFailed: () => void;
   onCityChanged: (c: City) => void;
   rate: string;
   categories: StoreCategoryListModel | undefined;
@@ -289,7 +334,12 @@ function DestinationContent({
   const local = () => new CityInCountry({ id: city.cityId, name: city.cityName, cName: city.cityName });
   return (
     <ScrollView testID="destination_content" showsVerticalScrollIndicator={false}>
-      <DestinationLocationWidget city={city} onCityChanged={onCityChanged} />
+      <DestinationLocationWidget
+        city={city}
+        attempt={attempt}
+        onFailed={onWeatherFailed}
+        onCityChanged={onCityChanged}
+      />
       <View style={styles.rateRow} testID="destination_rate">
         <AssetImage source={exchangeIcon} style={styles.rateIcon} accessible={false} />
         <Text style={styles.rateLabel}>{L.get('destination_3')}</Text>
@@ -298,6 +348,7 @@ function DestinationContent({
         <Text style={styles.rateText} testID="destination_rate_value">{`${rate} RMB`}</Text>
       </View>
       <View style={styles.thinLine} />
+      {failed ? <LoadFailed name="destination" style={styles.failed} onRetry={onRetry} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
         {(categories?.data ?? []).map((c, i) => (
           <Pressable
@@ -439,5 +490,6 @@ const styles = StyleSheet.create({
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   moreText: { fontSize: 13, color: '#888888', marginRight: 4 },
   moreIcon: { width: 5, height: 12 },
+  failed: { minHeight: 160 },
   logo: { alignSelf: 'center', width: 122, height: 54, marginVertical: 24 },
 });

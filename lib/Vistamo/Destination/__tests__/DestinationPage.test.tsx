@@ -243,3 +243,28 @@ describe('DestinationPage', () => {
     expect(saved()?.city_id).toBe(201);
   });
 });
+
+describe('DestinationPage under the back-end faults', () => {
+  it.each([
+    ['/stores/locals/101', '500'],
+    ['/tour-routes/locals/101', 'not-json'],
+    ['/travel-guides/locals/101', 'drop'],
+    ['/exchange/EUR', '201'],
+    ['/weather/101', 'html'],
+    ['/store-categories', '500-empty'],
+  ])('a failed %s (%s) shows the failure view; its retry shows the content', async (path, kind) => {
+    backEnd.setFault(path, kind);
+    await show();
+    await waitFor('destination_failed');
+    expect(cityName()).toBe('布鲁塞尔');
+    backEnd.setFault(path, null);
+    await fireEvent.press(screen.getByTestId('destination_retry'));
+    await waitFor('destination_guides');
+    await settle();
+    expect(screen.queryByTestId('destination_failed')).toBeNull();
+    expect(screen.getAllByTestId('hot_store_cell')).toHaveLength(5);
+    expect(screen.getByTestId('destination_rate_value').props.children).toMatch(/^\d[\d.]* RMB$/);
+    expect(screen.getByTestId('destination_weather_text').props.children).toMatch(/^\d+℃ \S+$/);
+    expect(screen.getByTestId('destination_category_11')).toBeTruthy();
+  });
+});
