@@ -5,11 +5,6 @@ export const APP_BAR_EXTENT = 405;
 export const TOOLBAR_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 40;
 
-/** The header's expanded height below the top inset. */
-export function expandedHeight(topInset: number): number {
-  return APP_BAR_EXTENT - topInset;
-}
-
 /** Whether the header has collapsed into the toolbar at this page offset (none: not laid out yet). */
 export function isShrinkAt(offset: number | undefined, topInset: number): boolean {
   if (offset === undefined) return false;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { ScrollController } from '../../../Common/ScrollController';
 import { OverlayHost } from '../../../common_widget/OverlayHost';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { StoreDetailPage } from '../StoreDetailPage';
@@ -28,10 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(id: number, type?: string, cityId?: string) {
+async function open(id: number, type?: string, cityId?: string, top = 0) {
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    insets: { top, left: 0, right: 0, bottom: 0 },
   };
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -57,6 +58,21 @@ const loaded = () => settle(() => screen.queryByTestId('store_name')?.props.chil
 const similarLoaded = () =>
   settle(() => backEnd.requests().some((r) => r.path.includes('/related/')), 'similar');
 const cells = () => screen.queryAllByTestId(/^banner_cell_\d+$/).map((c) => c.props.testID as string);
+
+/** The position of the wide dot of a dot row. */
+function wideDot(testID: string): number {
+  const widths = screen
+    .getByTestId(testID)
+    .children.map((dot) => (typeof dot === 'string' ? 0 : StyleSheet.flatten(dot.props.style).width));
+  expect(widths.filter((w) => w === 12)).toHaveLength(1);
+  return widths.indexOf(12);
+}
+const scrollStrip = (testID: string, x: number) =>
+  fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { x, y: 0 } } });
+const scrollPage = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('store_detail_scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
 
 describe('StoreDetailPage', () => {
   it('reloads the merchant by its id and shows its header, facts and strip', async () => {
@@ -160,6 +176,80 @@ describe('StoreDetailPage', () => {
     expect(screen.queryByTestId('store_detail_failed')).toBeNull();
   });
 
+  it.each([
+    [0, 349],
+    [44, 305],
+  ])(
+    'with a top inset of %i the header collapses into the bar above an offset of %i',
+    async (top, threshold) => {
+      await open(101, undefined, undefined, top);
+      await loaded();
+      expect(StyleSheet.flatten(screen.getByTestId('store_toolbar').props.style).height).toBe(top + 56);
+      await scrollPage(threshold);
+      expect(screen.getByTestId('store_toolbar_title').props.children).toBe('');
+      await scrollPage(threshold + 0.5);
+      expect(screen.getByTestId('store_toolbar_title').props.children).toBe('大广场 · 百年华夫饼老店');
+    },
+  );
+
+  it('the dots follow their strips by half a window; the first page scroll and each collapse put both back', async () => {
+    const db = backEnd.server.ctx.db as Record<string, { products: Record<string, unknown>[] }>;
+    const offers = db['store-offers'];
+    offers.products.push({ ...offers.products.find((p) => p.id === 711), id: 712 });
+    await open(101);
+    await loaded();
+    await settle(() => screen.queryByTestId('product_dots') !== null, 'the products');
+    const w = Dimensions.get('window').width;
+    expect([wideDot('coupon_dots'), wideDot('product_dots')]).toEqual([0, 0]);
+    await scrollStrip('coupon_strip', 1.49 * w);
+    expect(wideDot('coupon_dots')).toBe(1);
+    await scrollStrip('coupon_strip', 1.5 * w);
+    await scrollStrip('product_strip', w);
+    expect([wideDot('coupon_dots'), wideDot('product_dots')]).toEqual([2, 1]);
+    // The first notification of the page scroll counts as a flip, however small.
+    await scrollPage(1);
+    expect([wideDot('coupon_dots'), wideDot('product_dots')]).toEqual([0, 0]);
+    await scrollStrip('coupon_strip', 2 * w);
+    await scrollStrip('product_strip', w);
+    await scrollPage(200);
+    expect([wideDot('coupon_dots'), wideDot('product_dots')]).toEqual([2, 1]);
+    await scrollPage(350);
+    expect([wideDot('coupon_dots'), wideDot('product_dots')]).toEqual([0, 0]);
+  });
+
+  it('each collapse glides the photo strip back to its first cell 500 ms later', async () => {
+    const glides: number[] = [];
+    jest.spyOn(ScrollController.prototype, 'animateTo').mockImplementation(function (
+      this: ScrollController,
+      to: number,
+      ms: number,
+    ) {
+      if (ms === 1000) glides.push(to);
+      return Promise.resolve();
+    });
+    await open(101);
+    await loaded();
+    const strip = screen.getByTestId('banner_strip');
+    await fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 366, height: 150 } } });
+    await fireEvent(screen.getByTestId('banner_strip_content'), 'layout', {
+      nativeEvent: { layout: { width: 1200, height: 150 } },
+    });
+    // The glide that follows the opening, 1500 ms after it.
+    await settle(() => glides.length === 1, 'the opening glide');
+    // The first notification while expanded is a flip, and so is the collapse.
+    await scrollPage(1);
+    await sleep(400);
+    expect(glides).toHaveLength(1);
+    await settle(() => glides.length === 2, 'the glide after the first scroll');
+    await scrollPage(400);
+    await settle(() => glides.length === 3, 'the glide after the collapse');
+    // To the strip's far end, where the reversed strip shows its first cell.
+    expect(glides).toEqual([834, 834, 834]);
+    await scrollPage(420);
+    await sleep(700);
+    expect(glides).toHaveLength(3);
+  });
+
   it('collapses into a bar with the name; the tabs scroll to their places, never past the end', async () => {
     (global.requestAnimationFrame as jest.Mock).mockRestore();
     const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
@@ -184,11 +274,17 @@ describe('StoreDetailPage', () => {
   it('once closed, nothing more happens: its pending glide timers change nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     (global.requestAnimationFrame as jest.Mock).mockRestore();
+    const glides = jest.spyOn(ScrollController.prototype, 'animateTo');
     await open(101);
     await loaded();
+    // The first scroll and a collapse leave two more glides pending.
+    await scrollPage(1);
+    await scrollPage(400);
+    const before = glides.mock.calls.length;
     await act(async () => screen.unmount());
-    // The strip's glide timer (1500 ms after opening) comes after the page has gone.
+    // The strip's glide timers (1500 ms after opening, 500 ms after each flip) come after the page has gone.
     await sleep(1700);
+    expect(glides.mock.calls.length).toBe(before);
     expect(backEnd.requests('/store/101')).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
   });

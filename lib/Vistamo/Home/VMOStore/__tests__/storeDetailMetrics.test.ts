@@ -1,11 +1,10 @@
-import { expandedHeight, isShrinkAt, pageIndexOf, tabScrollTarget } from '../storeDetailMetrics';
+import { isShrinkAt, pageIndexOf, tabScrollTarget } from '../storeDetailMetrics';
 
 describe('the collapsing header', () => {
   it.each([
-    [0, 405, 349],
-    [44, 361, 305],
-  ])('top inset %d: expanded %d high, collapsed above an offset of %d', (top, height, threshold) => {
-    expect(expandedHeight(top)).toBe(height);
+    [0, 349],
+    [44, 305],
+  ])('top inset %d: collapsed above an offset of %d', (top, threshold) => {
     expect(isShrinkAt(threshold, top)).toBe(false);
     expect(isShrinkAt(threshold + 0.5, top)).toBe(true);
     expect(isShrinkAt(0, top)).toBe(false);

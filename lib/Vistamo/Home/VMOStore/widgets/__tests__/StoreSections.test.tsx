@@ -129,12 +129,28 @@ describe('coupons', () => {
     expect(screen.queryByTestId('product_strip')).toBeNull();
   });
 
-  it('keeps what it shows when a load fails', async () => {
+  it('a failed coupon load shows no coupons and still shows the products', async () => {
     backEnd.setFault('/coupons', 'not-json');
     await open();
     expect(screen.queryByTestId('coupon_strip')).toBeNull();
     expect(screen.getByTestId('product_strip')).toBeTruthy();
   });
+
+  it.each(['500', 'not-json'])(
+    'keeps the coupons it shows when the reload after a collect fails (%s)',
+    async (fault) => {
+      await open();
+      const shown = screen.getAllByTestId(/^coupon_\d+$/).map((c) => c.props.testID);
+      expect(shown).toEqual(['coupon_501', 'coupon_502', 'coupon_503']);
+      backEnd.setFault('/coupons', fault);
+      await fireEvent.press(screen.getByTestId('coupon_collect_501'));
+      await until(() => toastText() !== null, 'the collect toast');
+      await until(() => loads().length === 2, 'the reload');
+      for (let i = 0; i < 4; i++) await ioTurn();
+      expect(screen.getAllByTestId(/^coupon_\d+$/).map((c) => c.props.testID)).toEqual(shown);
+      expect(screen.getByTestId('coupon_sold_501').props.children).toBe('已领128张');
+    },
+  );
 
   it.each([
     ['an object', {}],
