@@ -49,9 +49,9 @@ export async function openProduct(page) {
 
 /**
  * From the product page: one adult ticket of the first slot on a selling day, the checkout filled in,
- * paid with the pay sheet's choice, up to the sample payment sheet (faded in).
+ * and its pay-method sheet open.
  */
-export async function bookToPaymentSheet(page) {
+export async function bookToPayMethodSheet(page) {
   await page.getByTestId('city_card_booking_row').click();
   await page.getByTestId('booking_sheet').waitFor();
   await page.getByTestId(`calendar.day_${sellingDay()}`).click();
@@ -64,6 +64,11 @@ export async function bookToPaymentSheet(page) {
   await page.getByTestId('orders_email').fill('wang.xiaoli@mail.cn');
   await page.getByTestId('orders_button').click();
   await page.getByTestId('pay_sheet').waitFor();
+}
+
+/** As `bookToPayMethodSheet`, then paid with the sheet's choice, up to the sample payment sheet (faded in). */
+export async function bookToPaymentSheet(page) {
+  await bookToPayMethodSheet(page);
   await page.getByTestId('pay_sheet_button').click();
   await page.getByTestId('SamplePaymentSheet').waitFor();
   await page.waitForTimeout(800);

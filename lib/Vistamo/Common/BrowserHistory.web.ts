@@ -1,6 +1,7 @@
 import { type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './AppNavigator';
+import { BackLayers } from './BackLayers';
 
 type Navigator = Pick<
   NavigationContainerRefWithCurrent<RootStackParamList>,
@@ -10,6 +11,7 @@ type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & 
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
 };
 
+/** The position of an entry among the app's own entries, 1 for the first screen. */
 const DEPTH = 'vmoDepth';
 
 function depthOf(state: unknown): number | undefined {
@@ -17,43 +19,82 @@ function depthOf(state: unknown): number | undefined {
   return typeof depth === 'number' && depth >= 1 ? depth : undefined;
 }
 
+/** One step of back: a screen of the root stack, or a sheet or dialog open over one. */
+type Step = { screen: number; layer?: number };
+
 /**
- * Keeps one browser history entry per screen of the root stack, so that the browser's back closes
- * the top screen as a phone's back does; on the first screen it leaves the app alone. Forward to a
- * screen that was closed goes back again. Returns the unbinding.
+ * Keeps one browser history entry per screen of the root stack and per sheet or dialog open over
+ * one, so that the browser's back closes the topmost of them as a phone's back does; on the first
+ * screen it leaves the app alone. A sheet closed by other means takes its entry with it. Forward to
+ * something that was closed goes back again. Returns the unbinding.
  */
 export function bindBrowserHistory(navigator: Navigator, win: BrowserWindow = window): () => void {
   const { history } = win;
-  const stackDepth = () => (navigator.isReady() ? (navigator.getRootState()?.routes.length ?? 1) : 1);
-  // The depth of the browser's current entry, as far as the app's own entries go.
-  let entries = stackDepth();
-  // The depth our own history.go() is on its way to; its popstate is no user's back.
+  const rootKeys = () =>
+    navigator.isReady() ? (navigator.getRootState()?.routes ?? []).map((r) => r.key) : [];
+  const steps = (): Step[] => {
+    const screens = Math.max(1, rootKeys().length);
+    const stacked = BackLayers.stacked();
+    const out: Step[] = [];
+    for (let screen = 0; screen < screens; screen++) {
+      out.push({ screen });
+      for (const l of stacked) if (l.screen === screen) out.push({ screen, layer: l.id });
+    }
+    return out;
+  };
+  // The position of the browser's current entry, as far as the app's own entries go.
+  let entries = steps().length;
+  // The position our own history.go() is on its way to; its popstate is no user's back.
   let expected: number | undefined;
+  // The screens as they were when a back asked the navigator to close some: until they have gone,
+  // the entries are not followed (the sheets over them have already gone).
+  let closingFrom: string | undefined;
   history.replaceState({ ...(history.state as object | null), [DEPTH]: entries }, '');
 
   const follow = () => {
-    const depth = stackDepth();
+    // Our own move is under way: follow once it has arrived.
+    if (expected !== undefined) return;
+    if (closingFrom !== undefined) {
+      if (rootKeys().join() === closingFrom) return;
+      closingFrom = undefined;
+    }
+    const depth = steps().length;
     if (depth > entries) {
       for (let d = entries + 1; d <= depth; d++) history.pushState({ [DEPTH]: d }, '');
     } else if (depth < entries) {
-      // The app closed screens itself (its own back, a reset): drop their entries.
+      // The app closed screens or sheets itself (its own back, a reset, a tap beside a sheet).
       expected = depth;
       history.go(depth - entries);
     }
     entries = depth;
   };
 
+  /** The user's back by `count` steps: the sheets over the page that stays, then the screens above it. */
+  const closeTop = (count: number) => {
+    const top = steps().slice(-count);
+    const screens = top.filter((s) => s.layer === undefined).length;
+    const staying = rootKeys().length - screens;
+    // The sheets over a screen that closes go with it.
+    const layers = top.flatMap((s) => (s.layer !== undefined && s.screen < staying ? [s.layer] : []));
+    if (screens > 0) closingFrom = rootKeys().join();
+    BackLayers.close(layers);
+    if (screens > 0) navigator.dispatch(StackActions.pop(screens));
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const target = depthOf(event.state) ?? 1;
-    if (expected !== undefined && target === expected) {
+    if (expected !== undefined) {
+      const ours = target === expected;
       expected = undefined;
-      return;
+      if (ours) {
+        follow();
+        return;
+      }
     }
-    expected = undefined;
-    const depth = stackDepth();
+    const depth = steps().length;
     entries = target;
     if (target < depth) {
-      navigator.dispatch(StackActions.pop(depth - target));
+      closeTop(depth - target);
     } else if (target > depth) {
       expected = depth;
       entries = depth;
@@ -61,10 +102,12 @@ export function bindBrowserHistory(navigator: Navigator, win: BrowserWindow = wi
     }
   };
 
-  const stop = navigator.addListener('state', follow);
+  const stopState = navigator.addListener('state', follow);
+  const stopLayers = BackLayers.subscribe(follow);
   win.addEventListener('popstate', onPopState as EventListener);
   return () => {
-    stop();
+    stopState();
+    stopLayers();
     win.removeEventListener('popstate', onPopState as EventListener);
   };
 }

@@ -1,15 +1,8 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  type EasingFunction,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, type EasingFunction, Pressable, StyleSheet, View } from 'react-native';
 
 import { globalNavigatorKey } from '../Common/AppNavigator';
+import { BackLayers } from '../Common/BackLayers';
 import { Overlay } from './OverlayHost';
 
 export type DialogOptions = {
@@ -58,7 +51,7 @@ function subscribeNavigation(listener: () => void): () => void {
 /**
  * Opens a modal dialog over the current page. The dialog belongs to that page: a page pushed on
  * top covers it (it comes back when that page is closed), and it closes when its page leaves the
- * navigator. The back key closes it while its page is showing.
+ * navigator. Back (the phone's key, the browser's) closes it while its page is showing.
  */
 export function showDialog(
   build: (close: () => void) => ReactNode,
@@ -73,17 +66,12 @@ export function showDialog(
     if (!open) return;
     open = false;
     Overlay.hide(id);
-    backSubscription.remove();
+    removeBackLayer();
     stopWatching();
     done();
   };
 
-  const isShowing = () => routeKey === undefined || currentRouteKey() === routeKey;
-  const backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    if (!open || !isShowing()) return false;
-    close();
-    return true;
-  });
+  const removeBackLayer = BackLayers.open(close, routeKey);
   // Its page is gone (replaced, reset, popped): the dialog goes with it.
   const stopWatching =
     routeKey === undefined

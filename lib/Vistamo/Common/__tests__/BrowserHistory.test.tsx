@@ -1,6 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { VmoApp } from '../../../main';
+import { showDialog } from '../../common_widget/Dialog';
 import { AppNavigator, globalNavigatorKey } from '../AppNavigator';
 import { bindBrowserHistory } from '../BrowserHistory.web';
 
@@ -57,6 +59,11 @@ function fakeWindow() {
 
 const stack = () => globalNavigatorKey.getRootState()?.routes.map((r) => r.name);
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+/** The browser's back, and the app's answer to it. */
+async function back() {
+  browser.back();
+  await settle();
+}
 
 let browser: ReturnType<typeof fakeWindow>;
 let unbind: () => void;
@@ -72,15 +79,12 @@ describe('the browser history on the web', () => {
     await act(async () => AppNavigator.push('TravelTalentList'));
     await act(async () => AppNavigator.push('TalentDetail'));
     expect(browser.index).toBe(3);
-    browser.back();
-    await settle();
+    await back();
     expect(stack()).toEqual(['Login', 'TravelTalentList']);
-    browser.back();
-    await settle();
+    await back();
     expect(stack()).toEqual(['Login']);
     // The entry before the app's first one is the browser's own business.
-    browser.back();
-    await settle();
+    await back();
     expect(stack()).toEqual(['Login']);
   });
 
@@ -92,8 +96,7 @@ describe('the browser history on the web', () => {
     expect(browser.index).toBe(2);
     await act(async () => AppNavigator.push('SettingAbout'));
     expect(browser.length).toBe(4);
-    browser.back();
-    await settle();
+    await back();
     expect(stack()).toEqual(['Login', 'TravelTalentList']);
   });
 
@@ -108,6 +111,60 @@ describe('the browser history on the web', () => {
     await settle();
     expect(browser.index).toBe(1);
     expect(stack()).toEqual(['/login']);
+  });
+
+  it("closes a dialog on the browser's back and keeps its page; the next back closes the page", async () => {
+    await act(async () => AppNavigator.push('TravelTalentList'));
+    const dialog = await act(async () => showDialog(() => <Text>对话框</Text>));
+    expect(browser.index).toBe(3);
+    await back();
+    expect(dialog.isOpen()).toBe(false);
+    expect(screen.queryByText('对话框')).toBeNull();
+    expect(stack()).toEqual(['Login', 'TravelTalentList']);
+    // Forward cannot open it again.
+    browser.forward();
+    await settle();
+    expect(browser.index).toBe(2);
+    expect(dialog.isOpen()).toBe(false);
+    await back();
+    expect(stack()).toEqual(['Login']);
+  });
+
+  it('drops the entry of a dialog closed by other means, so that the next back closes the page', async () => {
+    await act(async () => AppNavigator.push('TravelTalentList'));
+    const dialog = await act(async () => showDialog(() => <Text>对话框</Text>));
+    await act(async () => dialog.close());
+    await settle();
+    expect(browser.index).toBe(2);
+    // A dialog opened and closed at once leaves the entries as they were.
+    const again = await act(async () => showDialog(() => <Text>又一个</Text>));
+    await act(async () => again.close());
+    await act(async () => AppNavigator.push('SettingAbout'));
+    await settle();
+    expect(browser.index).toBe(3);
+    expect(browser.length).toBe(4);
+    await back();
+    expect(stack()).toEqual(['Login', 'TravelTalentList']);
+    await back();
+    expect(stack()).toEqual(['Login']);
+  });
+
+  it('closes, one back each, the page pushed over a dialog, then the dialog, then its page', async () => {
+    await act(async () => AppNavigator.push('TravelTalentList'));
+    const under = await act(async () => showDialog(() => <Text>下面的</Text>));
+    const top = await act(async () => showDialog(() => <Text>上面的</Text>));
+    await act(async () => AppNavigator.push('SettingAbout'));
+    expect(browser.index).toBe(5);
+    await back();
+    expect(stack()).toEqual(['Login', 'TravelTalentList']);
+    expect([under.isOpen(), top.isOpen()]).toEqual([true, true]);
+    await back();
+    expect([under.isOpen(), top.isOpen()]).toEqual([true, false]);
+    await back();
+    expect(under.isOpen()).toBe(false);
+    expect(stack()).toEqual(['Login', 'TravelTalentList']);
+    await back();
+    expect(stack()).toEqual(['Login']);
   });
 
   it('lets go of the browser when unbound', () => {

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../Common/AppNavigator';
+import { useBackLayer } from '../../Common/BackLayers';
 import { useGeneration } from '../../Common/Generation';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
@@ -264,6 +265,8 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
   const [tickets, setTickets] = useState<Tickets[]>([]);
   const [bannerIndex, setBannerIndex] = useState(0);
   const [sheet, setSheet] = useState<{ places: string; bottom: number }>();
+  // Back closes the sheet first; the choices stay in the page.
+  useBackLayer(sheet !== undefined, () => setSheet(undefined));
   const reserving = useRef(false);
 
   const blockingOverlay = (status: string) => overlay.open(status, { blocking: true });

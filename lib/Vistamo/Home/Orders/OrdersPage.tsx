@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useBackLayer } from '../../Common/BackLayers';
 import type { OrdersPageParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { Toast } from '../../common_widget/Toast';
@@ -96,6 +97,8 @@ export function OrdersPage(props: OrdersPageParams) {
   const [email, setEmail] = useState(props.contactEmail ?? '');
   const [payType, setPayType] = useState<PayType>('Alipay');
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Back closes the sheet first; what was typed stays.
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
   const editable = continuePay !== true;
 
   /** The contact checks: the first failing one is toasted and stops the operation. */

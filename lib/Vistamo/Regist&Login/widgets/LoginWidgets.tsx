@@ -15,6 +15,7 @@ import type { CountryItem } from 'react-native-country-codes-picker';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator } from '../../Common/AppNavigator';
+import { useBackLayer } from '../../Common/BackLayers';
 import { WebSite } from '../../Common/WebSite';
 import { LanguageManager } from '../../manager/LanguageManager';
 import bgLoginPng from '../images/bg_login.png';
@@ -221,6 +222,7 @@ export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => v
     setOpen(false);
     setQuery('');
   };
+  useBackLayer(open, close);
   const pick = (country: Country) => {
     setDialCode(country.dialCode);
     onChange(country.dialCode);

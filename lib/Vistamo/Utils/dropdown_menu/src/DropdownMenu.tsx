@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type EasingFunction, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../../Common/BackLayers';
 import { useDropdownState } from './DefaultDropdownMenuController';
 import { DropdownEvent } from './DropdownMenuController';
 
@@ -123,6 +124,9 @@ export function DropdownMenu({
     else if (j === i) onHide(true);
     else hidePanel(j, () => handleShow(i));
   };
+
+  // Back closes the open panel before the page.
+  useBackLayer(openState !== undefined, () => onHide(true));
 
   const controller = useDropdownState((event) => {
     if (event === DropdownEvent.ACTIVE) {
