@@ -20,7 +20,7 @@ export async function reserveSample(count = 2): Promise<ReservationsModel> {
       data: {
         product_id: '20931',
         product_availability_id: slot.availability_id,
-        product_type_id: '20931-1',
+        product_type_id: '20931-adult',
         product_type_count: String(count),
         booking_travel_date: slot.availability_from_date_time,
         platform: '1',

@@ -1,6 +1,7 @@
 const { actionsOf } = require('../actions');
 const { requireUser, userOf } = require('../auth');
 const { fail, ok } = require('../envelope');
+const { fromPriceOf, ticketTypesOf } = require('../prices');
 
 /**
  * What a merchant page offers and what a user does there:
@@ -79,21 +80,21 @@ function couponAnswer(req, coupon, merchant, received) {
   };
 }
 
-/** A seeded product in the back-end's product shape; opening times, places and ticket types as JSON texts. */
+/** A seeded product in the back-end's product shape, priced in yuan; opening times, places and ticket types as JSON texts. */
 function productAnswer(req, p, merchant) {
-  const ticket = (id, type, label, from, to, sales, list) => ({
-    product_type_id: `${p.product_id}-${id}`,
-    product_type: type,
-    product_type_label: label,
-    product_type_age_from: from,
-    product_type_age_to: to,
+  const ticket = (t) => ({
+    product_type_id: t.id,
+    product_type: t.name,
+    product_type_label: t.label,
+    product_type_age_from: t.ages[0],
+    product_type_age_to: t.ages[1],
     product_type_pax: 1,
     product_type_price_type: 'PER_PERSON',
     product_type_pricing: {
-      product_type_list_price: list,
-      product_type_discount: (Number(list) - Number(sales)).toFixed(2),
-      product_type_sales_price: sales,
-      product_type_resale_price: sales,
+      product_type_list_price: t.list,
+      product_type_discount: (Number(t.list) - Number(t.sales)).toFixed(2),
+      product_type_sales_price: t.sales,
+      product_type_resale_price: t.sales,
     },
   });
   const images = p.pictures.map((url, i) => ({
@@ -128,10 +129,7 @@ function productAnswer(req, p, merchant) {
     product_cancellation_allowed: 0,
     product_admission_type: 'TIME_SLOT',
     product_pickup_point: '',
-    product_type_seasons: JSON.stringify([
-      ticket('adult', '成人票', '成人（12 岁以上）', 12, 99, p.price, p.list_price),
-      ticket('child', '儿童票', '儿童（4-11 岁）', 4, 11, p.child_price, p.child_list_price),
-    ]),
+    product_type_seasons: JSON.stringify(ticketTypesOf(p).map(ticket)),
     product_opening_times: JSON.stringify([
       {
         opening_time_details: p.opening.map(([day, start, end]) => ({
@@ -159,7 +157,7 @@ function productAnswer(req, p, merchant) {
     product_long_description: p.long,
     scan_count: p.views,
     sell_count: p.sold,
-    product_from_price: p.price,
+    product_from_price: fromPriceOf(p),
     product_booking_quantity_min: 1,
     product_booking_quantity_max: 10,
     product_past_date_booking_allowed: 0,

@@ -2,6 +2,7 @@ const crypto = require('node:crypto');
 
 const { requireUser } = require('../auth');
 const { fail, ok } = require('../envelope');
+const { ticketTypesOf } = require('../prices');
 
 /**
  * Booking of ticket products:
@@ -10,7 +11,8 @@ const { fail, ok } = require('../envelope');
  *                                             slots); times are the attraction's own (Brussels time)
  *   POST /reservations                        holds places for 15 minutes (signed in): product_id,
  *                                             product_availability_id, product_type_id and
- *                                             product_type_count ("," lists of equal length),
+ *                                             product_type_count ("," lists of equal length,
+ *                                             types of the product's own),
  *                                             booking_travel_date (the slot's start), platform;
  *                                             kept in ctx.db.reservations
  */
@@ -134,7 +136,9 @@ function register(router, ctx) {
         : undefined;
     if (!slot) return fail(res, 422, '场次不存在或已结束预订');
     if (travelDate !== slot.availability_from_date_time) return fail(res, 422, '出行时间与场次不符');
-    if (typeIds.some((t) => !/^[\w-]+$/.test(t)) || new Set(typeIds).size !== typeIds.length) {
+    const product = (ctx.db['store-offers']?.products ?? []).find((p) => p.product_id === productId);
+    const sold = new Set(product ? ticketTypesOf(product).map((t) => t.id) : []);
+    if (typeIds.some((t) => !sold.has(t)) || new Set(typeIds).size !== typeIds.length) {
       return fail(res, 422, '票种无效');
     }
     if (countTexts.length !== typeIds.length || countTexts.some((c) => !/^[1-9]\d{0,2}$/.test(c))) {

@@ -1,5 +1,6 @@
 const { requireUser } = require('../auth');
 const { fail, ok } = require('../envelope');
+const { priceTickets, ticketTypesOf } = require('../prices');
 const storeActions = require('./42-store-actions');
 
 /**
@@ -19,7 +20,6 @@ const storeActions = require('./42-store-actions');
 const PAID = 'ORDER_TRADE_SUCCESS';
 const UNPAID = 'ORDER_CONFIRMED';
 const CANCELLED = 'ORDER_CANCELLED';
-const EUR_TO_CNY = '7.80';
 
 const field = (body, name) => (typeof body?.[name] === 'string' ? body[name] : '');
 
@@ -38,14 +38,20 @@ function nextReference(ctx) {
   return `9${String(20261222000000000n + BigInt(ctx.db.orderSeq))}`;
 }
 
-function cny(eur) {
-  return ((Number(eur) * Number(EUR_TO_CNY) * 100) / 100).toFixed(2);
+/** The order list's ticket line: the type's name, or each type with its count when there are several. */
+function typeLine(lines) {
+  return lines.length === 1 ? lines[0].type.name : lines.map((l) => `${l.type.name}×${l.count}`).join('、');
 }
 
-function makeOrder(ctx, userId, { product, travelDate, counts, reservation, contact, status, format, code }) {
+/** An order of the reservation's tickets: its types, counts and amount (yuan, its euro figure beside it). */
+function makeOrder(
+  ctx,
+  userId,
+  { product, travelDate, typeIds, counts, reservation, contact, status, format, code },
+) {
   const ref = nextReference(ctx);
   const num = counts.reduce((a, b) => a + b, 0);
-  const total = (Number(product.price) * num).toFixed(2);
+  const priced = priceTickets(product, typeIds, counts);
   const order = {
     user_id: userId,
     id: ctx.db.orderSeq,
@@ -56,13 +62,14 @@ function makeOrder(ctx, userId, { product, travelDate, counts, reservation, cont
     order_status: status,
     order_language: 'zh',
     order_channel: 'app',
-    payment_amount: cny(total),
-    price: total,
+    payment_amount: priced.cny,
+    price: priced.eur,
     reservation_reference: reservation,
     product_id: product.product_id,
     product_name: product.title,
     travel_date: travelDate,
     num,
+    type: typeLine(priced.lines),
     bookings: [
       {
         booking_external_reference: `BK-${ref}`,
@@ -75,7 +82,7 @@ function makeOrder(ctx, userId, { product, travelDate, counts, reservation, cont
         product_availability_to_date_time: travelDate.replace(/T[^+Z-]*/, 'T23:59:59'),
         product_title: product.title,
         product_supplier_name: product.title.split('（')[0],
-        product_currency_code: 'EUR',
+        product_currency_code: 'CNY',
         product_code: code,
         product_code_settings: {
           product_code_format: format,
@@ -84,22 +91,24 @@ function makeOrder(ctx, userId, { product, travelDate, counts, reservation, cont
           product_combi_code: false,
           product_voucher_settings: 'PER_BOOKING',
         },
-        product_type_details: [
-          {
-            product_type: 'ADULT',
-            product_type_id: `${product.product_id}-1`,
-            product_type_label: '成人票',
-            product_type_count: num,
-            product_type_pax: 1,
-            product_type_code: code,
-          },
-        ],
+        booking_pricing: { price_subtotal: priced.cny, price_total: priced.cny },
+        product_type_details: priced.lines.map((l) => ({
+          product_type: l.type.name,
+          product_type_id: l.type.id,
+          product_type_label: l.type.label,
+          product_type_age_from: l.type.ages[0],
+          product_type_age_to: l.type.ages[1],
+          product_type_count: l.count,
+          product_type_pax: 1,
+          product_type_code: code,
+          product_type_pricing: { price_subtotal: l.cny, price_total: l.cny },
+        })),
         booking_code_type: format,
         booking_group_code: code,
         booking_reference: `BR-${ref.slice(-8)}`,
       },
     ],
-    pricing: { price_subtotal: total, price_total: total },
+    pricing: { price_subtotal: priced.cny, price_total: priced.cny },
     contact,
     created: new Date().toISOString(),
   };
@@ -135,6 +144,7 @@ function ordersOf(ctx, userId) {
       makeOrder(ctx, userId, {
         product: pick(i),
         travelDate: `2027-01-${String(10 + i).padStart(2, '0')}T10:00:00+01:00`,
+        typeIds: [ticketTypesOf(pick(i))[0].id],
         counts: [i + 1],
         reservation: `RSV-SAMPLE-${i}`,
         contact: SAMPLE_CONTACT,
@@ -177,7 +187,7 @@ function rowAnswer(req, ctx, o) {
     order_reference: o.order_reference,
     order_status: o.order_status,
     product_name: o.product_name,
-    type: '成人票',
+    type: o.type,
     num: o.num,
     travel_date: o.travel_date,
     order_created: o.created,
@@ -236,12 +246,15 @@ function register(router, ctx) {
     const orders = ordersOf(ctx, req.userId);
     if (orders.some((o) => o.reservation_reference === reference)) return fail(res, 1000, '订单已存在');
     const product = productOf(ctx, reservation.product_id);
-    if (!product) return fail(res, 422, '产品不存在');
+    if (!product || !priceTickets(product, reservation.product_type_ids, reservation.counts)) {
+      return fail(res, 422, '产品不存在');
+    }
     const contact = {};
     for (const k of Object.keys(SAMPLE_CONTACT)) contact[k] = field(req.body, k);
     const order = makeOrder(ctx, req.userId, {
       product,
       travelDate: reservation.booking_travel_date,
+      typeIds: reservation.product_type_ids,
       counts: reservation.counts,
       reservation: reference,
       contact,
