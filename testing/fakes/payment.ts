@@ -6,6 +6,7 @@
  *
  *   paymentFake.requests        // the request maps sent, in order
  *   paymentFake.failNext = 'x'  // the next request fails to start with that message
+ *   paymentFake.hold = true     // requests wait for paymentFake.release() (the payment app opening)
  *   paymentFake.emit(event)     // a payment-result event to every listener
  *   paymentFake.listeners       // how many listen now
  *   paymentFake.reset()         // in beforeEach
@@ -24,6 +25,11 @@ export const paymentFake = {
   requests: [] as PaymentRequest[],
   os: 'ios',
   failNext: undefined as string | undefined,
+  hold: false,
+  held: [] as (() => void)[],
+  release(): void {
+    for (const go of paymentFake.held.splice(0)) go();
+  },
   emit(event: unknown = {}): void {
     events.emit(event);
   },
@@ -37,6 +43,8 @@ export const paymentFake = {
     paymentFake.requests.length = 0;
     paymentFake.os = 'ios';
     paymentFake.failNext = undefined;
+    paymentFake.hold = false;
+    paymentFake.held.length = 0;
     events = new PaymentEvents();
   },
 };
@@ -47,6 +55,7 @@ export const fakeNativeBridge: NativeBridgeApi = {
     paymentFake.failNext = undefined;
     if (failure !== undefined) throw new PaymentStartError(failure);
     paymentFake.requests.push(paymentRequest(paymentFake.os, order, payType, wallet, feeType, accessToken));
+    if (paymentFake.hold) await new Promise<void>((resolve) => paymentFake.held.push(resolve));
     return null;
   },
   processPaymentResult(onData, options) {

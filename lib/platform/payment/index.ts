@@ -1,6 +1,7 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { Log } from '../../Vistamo/Common/Log';
+import { LanguageManager } from '../../Vistamo/manager/LanguageManager';
 import {
   type NativeBridgeApi,
   PAYMENT_METHOD_CHANNEL,
@@ -13,6 +14,9 @@ import {
 } from './types';
 
 export * from './types';
+
+// The buyer reads the app's own words; the native side's message goes to the console only.
+const text = (key: string) => LanguageManager.getInstance().get(key);
 
 /** The host's native payment code behind our module "VmoNativeFunc". */
 type NativeFunc = {
@@ -51,7 +55,7 @@ export const NativeBridge: NativeBridgeApi = {
     const module = native();
     if (!module) {
       Log.print('payment: no native payment handler');
-      throw new PaymentStartError('no native payment handler');
+      throw new PaymentStartError(text('payment_unavailable'));
     }
     const request = paymentRequest(Platform.OS, order, payType, wallet, feeType, accessToken);
     try {
@@ -59,7 +63,7 @@ export const NativeBridge: NativeBridgeApi = {
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       Log.print(`payment: ${REQUEST_PAYMENT} failed: ${message}`);
-      throw new PaymentStartError(message);
+      throw new PaymentStartError(text('payment_start_failed'));
     }
   },
 

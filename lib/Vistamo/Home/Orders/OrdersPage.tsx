@@ -225,7 +225,8 @@ export function OrdersPage(props: OrdersPageParams) {
             style={styles.barrier}
             onPress={() => setSheetOpen(false)}
           />
-          <View testID="pay_sheet" style={[styles.sheet, { height: H * 0.45 + 96 + bottom }]}>
+          {/* 45% of the window, its price bar included. */}
+          <View testID="pay_sheet" style={[styles.sheet, { height: H * 0.45 }]}>
             <Text style={styles.sheetTitle}>{text('order_18')}</Text>
             <View style={styles.divider} />
             <ScrollView style={styles.body}>

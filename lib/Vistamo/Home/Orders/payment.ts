@@ -64,7 +64,10 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
   const overlay = useLoadingOverlay();
   const order = useRef<OrdersModel | undefined>(undefined);
   const querying = useRef(false);
-  const settled = useRef(false);
+  // A paid answer ends the page's part; the order list shown for an unpaid one does not.
+  const paid = useRef(false);
+  const listOpen = useRef(false);
+  // From a pay tap until the payment app has the order: further taps start nothing.
   const busy = useRef(false);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -80,25 +83,40 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
   };
 
   const leaveTo = async (open: () => Promise<unknown>) => {
-    settled.current = true;
     const result = await open();
     if (result === BACK_TO_HOME) AppNavigator.resetTo('/HomePage');
   };
-  const openList = () => leaveTo(() => AppNavigator.pushForResult('MyOrderList', { fromMine: false }));
+  const openList = async () => {
+    if (listOpen.current) return;
+    listOpen.current = true;
+    try {
+      await leaveTo(() => AppNavigator.pushForResult('MyOrderList', { fromMine: false }));
+    } finally {
+      listOpen.current = false;
+    }
+  };
 
-  const pay = async (payable: OrdersModel, contact: Contact, continued: boolean) => {
+  /** Hands the order to the payment app; the hand-over's overlay closes once it is there. */
+  const pay = async (payable: OrdersModel, contact: Contact, continued: boolean, close: () => void) => {
     const [type, wallet, fee] = paymentArgs(contact.payType, continued);
+    closeLater(close);
     try {
       await NativeBridge.requestPayment(payable, type, wallet, fee, UserManager._token ?? '');
     } catch (e) {
       // The payment app never opened: say so rather than leave the buyer waiting.
-      if (alive.current) Toast.toast({ msg: e instanceof PaymentStartError ? e.message : String(e) });
+      if (alive.current) {
+        Toast.toast({ msg: e instanceof PaymentStartError ? e.message : text('payment_start_failed') });
+      }
+    } finally {
+      close();
+      busy.current = false;
     }
   };
 
   const _paymentQuery = async () => {
-    if (querying.current || settled.current || !alive.current) return;
+    if (querying.current || paid.current || !alive.current) return;
     querying.current = true;
+    busy.current = false;
     const close = overlay.open(text('order_24'), { blocking: true });
     try {
       const reference = order.current?.order_external_reference ?? '';
@@ -114,6 +132,7 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
       }
       const answer = PaymentQueryModel.fromJson(data);
       if (answer.payment_status === 'TRADE_SUCCESS') {
+        paid.current = true;
         Toast.toast({ msg: text('order_25') });
         const productId = parseInteger(propsRef.current.productItem?.product_id);
         void leaveTo(() => AppNavigator.pushForResult('OrderDetailPage', { productId, orderId: reference }));
@@ -142,7 +161,7 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
   }, []);
 
   const _orders = async (contact: Contact) => {
-    if (!contactPasses() || busy.current) return;
+    if (busy.current || !contactPasses()) return;
     busy.current = true;
     const p = propsRef.current;
     const form = orderForm(
@@ -160,27 +179,27 @@ export function useOrderPayment(props: OrdersPageParams, contactPasses: () => bo
       close();
       busy.current = false;
       if (!alive.current) return;
-      Toast.toast({ msg: failureText(e) });
       const excep = excepOf(e);
+      // An answer without an order is a failure too, and says so.
+      Toast.toast({ msg: excep?.errorMessage || text('order_27') });
+      if (!excep) Log.print('orders failed: ', e);
       if (excep?.errorCode === '1000' && excep.errorMessage === '订单已存在') void openList();
       return;
     }
-    busy.current = false;
-    closeLater(close);
     order.current = made;
-    settled.current = false;
-    await pay(made, contact, false);
+    paid.current = false;
+    await pay(made, contact, false, close);
   };
 
   const _goPayment = async (contact: Contact) => {
-    if (!contactPasses()) return;
+    if (busy.current || !contactPasses()) return;
+    busy.current = true;
     const close = overlay.open(text('order_23'), { blocking: true });
     const payable = new OrdersModel();
     payable.order_external_reference = propsRef.current.orderExternalReference ?? '';
     order.current = payable;
-    settled.current = false;
-    closeLater(close);
-    await pay(payable, contact, true);
+    paid.current = false;
+    await pay(payable, contact, true, close);
   };
 
   return {

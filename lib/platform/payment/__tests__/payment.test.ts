@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
+import { LanguageManager } from '../../../Vistamo/manager/LanguageManager';
 import { Config } from '../../../Vistamo/Utils/service/Config';
 import { NativeBridge } from '..';
 import { NativeBridge as WebBridge } from '../index.web';
@@ -20,6 +21,8 @@ function installNative(invoke: jest.Mock = jest.fn().mockResolvedValue('ok')) {
 }
 
 const os = Platform.OS;
+const t = (key: string) => LanguageManager.getInstance().get(key);
+beforeAll(() => LanguageManager.getInstance().init());
 afterEach(() => {
   delete modules.VmoNativeFunc;
   (Platform as { OS: string }).OS = os;
@@ -61,15 +64,17 @@ describe('requestPayment', () => {
     expect(invoke.mock.calls[0][2].order_external_reference).toBe('');
   });
 
-  it('tells the caller when the payment cannot start, without printing the token', async () => {
+  it('tells the caller in the user’s language when the payment cannot start, without printing the token', async () => {
     const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(
-      NativeBridge.requestPayment({}, 'Alipay', 'ALIPAYCN', 'CNY', 'sekret'),
-    ).rejects.toBeInstanceOf(PaymentStartError);
+    const missing = NativeBridge.requestPayment({}, 'Alipay', 'ALIPAYCN', 'CNY', 'sekret');
+    await expect(missing).rejects.toBeInstanceOf(PaymentStartError);
+    await expect(missing).rejects.toThrow(t('payment_unavailable'));
     installNative(jest.fn().mockRejectedValue(new Error('wallet missing')));
     await expect(NativeBridge.requestPayment({}, 'Alipay', 'ALIPAYCN', 'CNY', 'sekret')).rejects.toThrow(
-      'wallet missing',
+      t('payment_start_failed'),
     );
+    // The native side's own words are for the console.
+    expect(JSON.stringify(print.mock.calls)).toContain('wallet missing');
     expect(JSON.stringify(print.mock.calls)).not.toContain('sekret');
     print.mockRestore();
   });

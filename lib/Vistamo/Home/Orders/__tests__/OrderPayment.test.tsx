@@ -116,8 +116,54 @@ describe('a new order', () => {
     expect(request).toMatchObject({ pay_type: payType, wallet, fee_type: 'CNY', platform: 1 });
     expect(request.order_external_reference).toMatch(/^9\d{17,}$/);
     expect(request.access_token).toBe(`Bearer ${TOKEN}`);
-    expect(LoadingOverlay.isShowing()).toBe(true);
+    // The payment app has the order: no overlay stands over it.
+    expect(LoadingOverlay.isShowing()).toBe(false);
+  });
+
+  it('is made once however often the button is tapped until the payment app has it', async () => {
+    paymentFake.hold = true;
+    await render(
+      <OverlayHost>
+        <OrdersPage {...params({ reservations: await reserve() })} />
+      </OverlayHost>,
+    );
+    await press('orders_button');
+    await press('pay_sheet_button');
+    await press('pay_sheet_button');
+    await settle();
+    await press('pay_sheet_button');
+    expect(screen.getByTestId('LoadingOverlay_status').props.children).toBe(t('order_22'));
+    // The payment app is slow to open: the overlay goes after 2.5 s, the button still starts nothing.
     await act(async () => jest.advanceTimersByTime(2500));
+    expect(LoadingOverlay.isShowing()).toBe(false);
+    await press('pay_sheet_button');
+    await settle();
+    expect(backEnd.requests('/orders')).toHaveLength(1);
+    expect(paymentFake.requests).toHaveLength(1);
+    await act(async () => paymentFake.release());
+    // Once it has opened (and been left), a tap asks again: the back-end knows the order already.
+    await press('pay_sheet_button');
+    await settle();
+    expect(backEnd.requests('/orders')).toHaveLength(2);
+    expect(toastText()).toBe('订单已存在');
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['an empty list', []],
+    ['an order without a reference', [{ order_status: 'ORDER_CONFIRMED' }]],
+  ])('answered with %s says that it failed and pays nothing', async (_label, data) => {
+    const post = ApiService.post;
+    jest
+      .spyOn(ApiService, 'post')
+      .mockImplementation((path, options) =>
+        path === '/orders'
+          ? Promise.resolve({ data: { error_code: 0, message: '', data } } as never)
+          : post(path, options),
+      );
+    await openAndPay(params({ reservations: await reserve() }));
+    expect(toastText()).toBe(t('order_27'));
+    expect(paymentFake.requests).toHaveLength(0);
     expect(LoadingOverlay.isShowing()).toBe(false);
   });
 
@@ -202,6 +248,28 @@ describe('payment results', () => {
     expect(opened.map((o) => o.name)).toEqual(['MyOrderList']);
     await act(async () => opened[0].close(undefined));
     expect(resets).not.toHaveBeenCalled();
+  });
+
+  it('after an unpaid answer query again: still unpaid keeps the one list, paid opens the detail', async () => {
+    await openAndPay(params({ reservations: await reserve() }));
+    const reference = paymentFake.requests[0].order_external_reference;
+    await paymentEvent();
+    await paymentEvent();
+    expect(backEnd.requests('/payment_query')).toHaveLength(2);
+    expect(opened.map((o) => o.name)).toEqual(['MyOrderList']);
+    // The payment went through after all; its late event finds it paid.
+    await ApiService.post('/sample/payment_result', {
+      data: { order_external_reference: reference, result: 'paid' },
+    });
+    await paymentEvent();
+    expect(backEnd.requests('/payment_query')).toHaveLength(3);
+    expect(toastText()).toBe(t('order_25'));
+    expect(opened.map((o) => [o.name, o.params])).toEqual([
+      ['MyOrderList', { fromMine: false }],
+      ['OrderDetailPage', { productId: 20931, orderId: reference }],
+    ]);
+    await act(async () => opened[1].close('back.to.home'));
+    expect(resets).toHaveBeenCalledWith('/HomePage');
   });
 
   it('query once at a time, and again after a failed query', async () => {
