@@ -1,5 +1,6 @@
 // The booking road that the booking and order scenarios share: the sample back-end's slots, seen
 // from a browser far from Brussels, whose wall-clock times the slots are written in.
+import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { openMerchant, visible } from './merchant.mjs';
@@ -72,4 +73,33 @@ export async function bookToPaymentSheet(page) {
   await page.getByTestId('pay_sheet_button').click();
   await page.getByTestId('SamplePaymentSheet').waitFor();
   await page.waitForTimeout(800);
+}
+
+/**
+ * A finger drawn up the screen by `distance` (the browser's touch events, as a phone sends them),
+ * then a pause for the scroll to come to rest.
+ */
+export async function swipeUp(page, distance, { x = 195, from = 700 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.max(4, Math.round(distance / 20));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from - (distance * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  // Held still before it is lifted, so the page does not glide on.
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
+/** The box of a test id's shown element, as drawn. */
+export async function boxOf(page, testID) {
+  const box = await page.locator(`[data-testid="${testID}"]:visible`).first().boundingBox();
+  assert.ok(box, `${testID} is drawn`);
+  return box;
 }

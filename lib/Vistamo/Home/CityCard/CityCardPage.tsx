@@ -2,8 +2,8 @@ import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   type ImageSourcePropType,
-  ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -24,6 +24,8 @@ import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
 import type { CityCardPageParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
+import { BackChevron } from '../../common_widget/BackChevron';
+import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { Toast } from '../../common_widget/Toast';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -40,11 +42,13 @@ import {
   getYMDHMSTime,
   money,
   monthTitle,
+  placesLeft,
   placesText,
   reservationFields,
   searchTicketsCount,
   type TicketType,
   ticketTypes,
+  totalCount,
   totals,
   updateTicketCount,
 } from './booking';
@@ -68,7 +72,9 @@ export { getYMDHMSTime } from './booking';
 const text = (key: string) => LanguageManager.getInstance().get(key);
 const PRICE = '#E8543E';
 const ACCENT = '#F5A623';
-const BANNER_HEIGHT = 256;
+/** The pinned header: expanded 200 high, collapsed to the bar under the status bar. */
+export const HEADER_HEIGHT = 200;
+export const TOOLBAR_HEIGHT = 56;
 const AUTO_PLAY_MS = 3000;
 const OVERLAY_DELAY_MS = 500;
 const BAR_HEIGHT = 96;
@@ -112,7 +118,7 @@ function Banner({
     if (page !== indexRef.current && page >= 0 && page < n) onIndex(page);
   };
   return (
-    <View testID="city_card_banner" style={{ height: BANNER_HEIGHT, width }}>
+    <View testID="city_card_banner" style={{ height: HEADER_HEIGHT, width }}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -122,7 +128,7 @@ function Banner({
         scrollEventThrottle={32}
       >
         {pictures.map((p, i) => (
-          <View key={i} style={{ width, height: BANNER_HEIGHT }}>
+          <View key={i} style={{ width, height: HEADER_HEIGHT }}>
             <Image
               source={{ uri: p.image_url ?? '' }}
               {...pictureLabel(product.product_title)}
@@ -183,15 +189,23 @@ function ReservationsNote({ product }: { product: ProductItemModel }) {
   const note = (heading: string, bg: ImageSourcePropType, body: string, testID: string) => (
     <View style={styles.noteBlock}>
       <Text style={styles.noteHeading}>{heading}</Text>
-      <ImageBackground source={bg} resizeMode="stretch" style={styles.noteBox} imageStyle={styles.noteImage}>
+      {/* The box grows with its text; its picture is stretched to whatever size that gives. */}
+      <View testID={`${testID}_box`} style={styles.noteBox}>
+        <Image
+          testID={`${testID}_bg`}
+          source={bg}
+          {...pictureLabel(undefined)}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
         <Text testID={testID} style={styles.noteText}>
           {body}
         </Text>
-      </ImageBackground>
+      </View>
     </View>
   );
   return (
-    <View testID="city_card_notes">
+    <View testID="city_card_notes" style={styles.notes}>
       <View style={styles.divider} />
       <View style={styles.sectionHead}>
         <Image source={newsPng} {...pictureLabel(undefined)} style={styles.sectionIcon} />
@@ -369,11 +383,42 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
 
   const content = productItem.product_content_arr;
   const range = bookableRange(new Date());
+  // The whole sheet's count stops at the places left of the chosen slot (else of the first one).
+  const limit = placesLeft(selectedAvailability ?? availabilityList[0]);
+  const full = limit !== undefined && totalCount(tickets) >= limit;
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const header = useMemo(
+    () => collapsingHeader(scrollY, HEADER_HEIGHT, top + TOOLBAR_HEIGHT, TOOLBAR_HEIGHT),
+    [scrollY, top],
+  );
+  // The back arrow turns dark once the bar has filled in behind it.
+  const solidAt = HEADER_HEIGHT - top - TOOLBAR_HEIGHT / 2;
+  const [solid, setSolid] = useState(false);
+  const solidRef = useRef(false);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const next = e.nativeEvent.contentOffset.y >= solidAt;
+          if (next !== solidRef.current) {
+            solidRef.current = next;
+            setSolid(next);
+          }
+        },
+      }),
+    [scrollY, solidAt],
+  );
 
   return (
     <View testID="CityCardPage" style={styles.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: 0 }}>
-        <Banner product={productItem} index={bannerIndex} onIndex={setBannerIndex} />
+      <Animated.ScrollView testID="city_card_scroll" onScroll={onScroll} scrollEventThrottle={16}>
+        <View testID="city_card_header" style={styles.header}>
+          <Animated.View style={{ transform: [{ translateY: header.parallax }] }}>
+            <Banner product={productItem} index={bannerIndex} onIndex={setBannerIndex} />
+          </Animated.View>
+        </View>
         <View style={styles.info} testID="city_card_info">
           <Text style={styles.title}>{productItem.product_title ?? ''}</Text>
           <View style={styles.priceLine}>
@@ -435,24 +480,26 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
         <View style={[styles.slogon, { marginBottom: BAR_HEIGHT + bottom }]}>
           <Image source={logoPng} {...pictureLabel(undefined)} style={styles.logo} />
         </View>
-      </ScrollView>
-      <Pressable
-        testID="city_card_back"
-        accessibilityRole="button"
-        accessibilityLabel={text('accessibility_1')}
-        style={[styles.back, { top: top + 6 }]}
-        onPress={() => AppNavigator.pop()}
+      </Animated.ScrollView>
+      <Animated.View
+        testID="city_card_bar"
+        pointerEvents="box-none"
+        style={[
+          styles.appBar,
+          { paddingTop: top, height: top + TOOLBAR_HEIGHT, backgroundColor: header.barColor },
+        ]}
       >
-        <Svg width={22} height={22} viewBox="0 0 24 24">
-          <Path
-            d="M15.5 4.5 8 12l7.5 7.5"
-            stroke="#FFFFFF"
-            strokeWidth={2.4}
-            fill="none"
-            strokeLinecap="round"
-          />
-        </Svg>
-      </Pressable>
+        <Pressable
+          testID="city_card_back"
+          accessibilityRole="button"
+          accessibilityLabel={text('accessibility_1')}
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => AppNavigator.pop()}
+        >
+          <BackChevron color={solid ? '#333333' : '#FFFFFF'} />
+        </Pressable>
+      </Animated.View>
       <View style={styles.pinned}>
         <PaymentView tickets={tickets} inSheet={false} bottom={bottom} onPress={_settingModalBottomSheet} />
       </View>
@@ -549,10 +596,13 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
                         testID={`ticket_${i}_plus`}
                         accessibilityRole="button"
                         accessibilityLabel={`${type.name} +`}
+                        accessibilityState={{ disabled: full }}
                         style={styles.step}
-                        onPress={() => _updateTicketCount(type, count + 1)}
+                        onPress={() => {
+                          if (!full) _updateTicketCount(type, count + 1);
+                        }}
                       >
-                        <Text style={styles.stepText}>+</Text>
+                        <Text style={[styles.stepText, full && styles.greyed]}>+</Text>
                       </Pressable>
                     </View>
                   </View>
@@ -615,23 +665,16 @@ const styles = StyleSheet.create({
   sectionIcon: { width: 18, height: 18, marginRight: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: '#333333' },
   sectionText: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 14, lineHeight: 22, color: '#555555' },
+  notes: { paddingBottom: 15 },
   noteBlock: { paddingHorizontal: 15, paddingTop: 10 },
   noteHeading: { fontSize: 14, color: '#333333', marginBottom: 6 },
-  noteBox: { padding: 10, minHeight: 60 },
-  noteImage: { borderRadius: 8 },
+  noteBox: { padding: 10, minHeight: 60, borderRadius: 8, overflow: 'hidden' },
   noteText: { fontSize: 13, lineHeight: 20, color: '#555555' },
   slogon: { alignItems: 'center', paddingTop: 20 },
   logo: { width: 128, height: 57 },
-  back: {
-    position: 'absolute',
-    left: 12,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: '#F2F2F2' },
+  appBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
+  back: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { backgroundColor: '#FFFFFF' },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },

@@ -124,3 +124,15 @@ export function placesText(slots: readonly ProductAvailabilityModel[]): string {
   const total = slots[0]?.availability_spots?.availability_spots_total;
   return total === undefined ? '' : String(total);
 }
+
+/** The places a slot has left (its open places, else its total), undefined when it has no figures. */
+export function placesLeft(slot: ProductAvailabilityModel | undefined): number | undefined {
+  const spots = slot?.availability_spots;
+  const left = spots?.availability_spots_open ?? spots?.availability_spots_total;
+  return left === undefined ? undefined : Number(left);
+}
+
+/** How many tickets the rows count in all. */
+export function totalCount(tickets: readonly Tickets[]): number {
+  return tickets.reduce((sum, t) => sum + t.productTypeCount, 0);
+}

@@ -10,6 +10,7 @@ import { OverlayHost } from '../../../common_widget/OverlayHost';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../user/user_manager';
+import { ApiService } from '../../../Utils/service/ApiService';
 import { ProductItemModel } from '../../HomePage/model/ProductItemModel';
 import type { JsonMap } from '../../HomePage/model/readJson';
 import { CityCardPage } from '../CityCardPage';
@@ -292,8 +293,8 @@ describe('CityCardPage', () => {
     expect(toastText()).toBe(t('city_card_22'));
     await press('ticket_1_plus');
     await press('ticket_2_plus');
+    await press('ticket_2_minus');
     await press('ticket_0_plus');
-    await press('ticket_0_minus');
     await press('ticket_1_plus');
     await reserve();
     const body = [...new URLSearchParams(backEnd.last('/reservations').body)];
@@ -301,7 +302,7 @@ describe('CityCardPage', () => {
       ['device', 'ios'],
       ['product_id', '20931'],
       ['product_availability_id', `20931-${TODAY.replace(/-/g, '')}-1100`],
-      ['product_type_id', '20931-child,20931-senior'],
+      ['product_type_id', '20931-child,20931-adult'],
       ['product_type_count', '2,1'],
       ['booking_travel_date', `${TODAY}T11:00:00+02:00`],
       ['platform', '1'],
@@ -322,14 +323,44 @@ describe('CityCardPage', () => {
     expect(args.availability?.availability_from_date_time).toBe(`${TODAY}T11:00:00+02:00`);
     expect(args.tickets?.map((r) => [r.productTypeId, r.productTypeCount])).toEqual([
       ['20931-child', 2],
-      ['20931-senior', 1],
+      ['20931-adult', 1],
     ]);
-    expect(args.payAmount).toBe(125.5);
+    expect(args.payAmount).toBe(160);
     // The sheet keeps its choices for the way back from checkout, and after closing.
     await press('booking_sheet_barrier');
     await openSheet();
     expect(screen.getByTestId('slot_1').props.accessibilityState).toEqual({ selected: true });
     expect(textOf('ticket_1_count')).toBe('2');
+  });
+
+  it('stops "+" at the places the slot has left, over all ticket types', async () => {
+    const slot = slotsOf({ db: {} }, '20931', TODAY)[0] as {
+      availability_id: string;
+      availability_from_date_time: string;
+      availability_spots: { availability_spots_open: number };
+    };
+    // Other buyers hold all but three of the first slot's places.
+    await ApiService.post('/reservations', {
+      data: {
+        product_id: '20931',
+        product_availability_id: slot.availability_id,
+        product_type_id: '20931-adult',
+        product_type_count: String(slot.availability_spots.availability_spots_open - 3),
+        booking_travel_date: slot.availability_from_date_time,
+        platform: '1',
+      },
+    });
+    await open();
+    await openSheet();
+    await press('slot_0');
+    for (const id of ['ticket_0_plus', 'ticket_0_plus', 'ticket_1_plus', 'ticket_1_plus', 'ticket_0_plus'])
+      await press(id);
+    expect([textOf('ticket_0_count'), textOf('ticket_1_count')]).toEqual(['2', '1']);
+    expect(screen.getByTestId('ticket_1_plus').props.accessibilityState).toEqual({ disabled: true });
+    // A place given back can be taken again.
+    await press('ticket_0_minus');
+    await press('ticket_1_plus');
+    expect([textOf('ticket_0_count'), textOf('ticket_1_count')]).toEqual(['1', '2']);
   });
 
   it("toasts the back-end's message when a reservation is refused", async () => {
