@@ -150,8 +150,55 @@ test('a guide shows its HTML body; like and collect survive a reopen', async () 
   await page.getByTestId('guide_list_row_0').click();
   await page.getByTestId('StategyDetail').waitFor();
   await page.getByText('出发前').waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="html_column"] img')].some(
+      (i) => i.complete && i.naturalWidth > 0,
+    ),
+  );
   await app.screenshot('guide-detail');
   await assertScreenReaderReady(page, 'the guide page');
+  // The body's pictures stand inside the column the body is drawn in, and inside the window.
+  const overflow = await page.evaluate(() => {
+    const column = document.querySelector('[data-testid="html_column"]').getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid="html_column"] img')].map((i) => {
+      const r = i.getBoundingClientRect();
+      return {
+        left: r.left - column.left,
+        right: column.right - r.right,
+        window: 390 - r.right,
+        width: r.width,
+      };
+    });
+  });
+  assert.ok(overflow.length > 0, 'the body has a picture');
+  for (const o of overflow)
+    assert.ok(o.left >= 0 && o.right >= 0 && o.window >= 0 && o.width > 100, JSON.stringify(o));
+
+  // Scrolled, the bar stays pinned at the top and fills in white; the back arrow is on it, clear of the text.
+  for (const y of [0, 200, 600, 1200]) {
+    await page.evaluate((top) => {
+      document.querySelector('[data-testid="guide_scroll"]').scrollTop = top;
+    }, y);
+    await frames(page);
+    const drawn = await page.evaluate(() => {
+      const q = (id) => document.querySelector(`[data-testid="${id}"]`);
+      const box = (id) => q(id).getBoundingClientRect();
+      return {
+        offset: q('guide_scroll').scrollTop,
+        bar: box('guide_bar'),
+        back: box('guide_back'),
+        fill: getComputedStyle(q('guide_bar')).backgroundColor,
+      };
+    });
+    assert.ok(Math.abs(drawn.bar.top) < 1 && Math.abs(drawn.bar.height - 56) < 1, `bar at ${drawn.offset}`);
+    assert.ok(
+      drawn.back.top >= drawn.bar.top && drawn.back.bottom <= drawn.bar.bottom + 0.5,
+      'back on the bar',
+    );
+    if (drawn.offset >= 425 - 56)
+      assert.equal(drawn.fill, 'rgb(255, 255, 255)', `bar filled at ${drawn.offset}`);
+    if (y > 0) await app.screenshot(`guide-scrolled-${y}`);
+  }
   for (const id of ['guide_like', 'guide_collect']) {
     await page.getByTestId(id).click();
     await pressed(page, id);

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Image as AssetImage,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -19,6 +19,7 @@ import { useRetriedLoad } from '../../Common/RetriedLoad';
 import type { StategyDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
+import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { LoadFailed } from '../../common_widget/LoadFailed';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -48,6 +49,7 @@ export function guideDate(shown: TravelGuides, opened: TravelGuides): string {
 
 /** The expanded header: 425 less the status-bar inset. */
 export const headerHeight = (topInset: number) => 425 - topInset;
+export const TOOLBAR_HEIGHT = 56;
 
 /** One travel guide: its cover, title, counts, date and HTML body, with a floating share, collect and like bar. */
 export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
@@ -98,30 +100,64 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
 
   const lang = LanguageManager.getInstance();
   const height = headerHeight(top);
+  const collapsed = top + TOOLBAR_HEIGHT;
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const header = useMemo(
+    () => collapsingHeader(scrollY, height, collapsed, TOOLBAR_HEIGHT),
+    [scrollY, height, collapsed],
+  );
+  // The header's pictures stay where they are while it collapses over them.
+  const pin = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, Math.max(1, height - collapsed)],
+        outputRange: [0, Math.max(1, height - collapsed)],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, height, collapsed],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
 
   return (
     <View style={styles.page} testID="StategyDetail">
       <StatusBar style="dark" />
-      <ScrollView testID="guide_scroll" bounces={false} overScrollMode="never" stickyHeaderIndices={[]}>
-        <View style={{ height }} testID="guide_header">
-          <Image
-            testID="guide_cover"
-            source={{ uri: guideModel.main_pic ?? '' }}
-            {...pictureLabel(guideModel.title)}
-            style={[styles.cover, { width }]}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-          />
-          <AssetImage source={decoration} style={styles.decoration} accessible={false} />
-          <View style={styles.slogan}>
-            <View style={styles.circle}>
-              <AssetImage source={lantuIcon} style={styles.circleIcon} accessible={false} />
+      <Animated.ScrollView
+        testID="guide_scroll"
+        bounces={false}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <View style={[styles.header, { height }]} testID="guide_header">
+          <Animated.View
+            testID="guide_header_pictures"
+            style={[
+              StyleSheet.absoluteFill,
+              { opacity: header.pictureOpacity, transform: [{ translateY: pin }] },
+            ]}
+          >
+            <Image
+              testID="guide_cover"
+              source={{ uri: guideModel.main_pic ?? '' }}
+              {...pictureLabel(guideModel.title)}
+              style={[styles.cover, { width }]}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            <AssetImage source={decoration} style={styles.decoration} accessible={false} />
+            <View style={styles.slogan}>
+              <View style={styles.circle}>
+                <AssetImage source={lantuIcon} style={styles.circleIcon} accessible={false} />
+              </View>
+              <View>
+                <Text style={styles.sloganTitle}>{lang.get('strategy_detail_1')}</Text>
+                <Text style={styles.sloganText}>在旅行的路上，遇见更好的自己.</Text>
+              </View>
             </View>
-            <View>
-              <Text style={styles.sloganTitle}>{lang.get('strategy_detail_1')}</Text>
-              <Text style={styles.sloganText}>在旅行的路上，遇见更好的自己.</Text>
-            </View>
-          </View>
+          </Animated.View>
         </View>
         <View style={styles.content}>
           <Text style={styles.title} testID="guide_title">
@@ -150,8 +186,12 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
           <AssetImage source={logoColor} style={styles.logo} accessible={false} />
           <View style={styles.tail} />
         </View>
-      </ScrollView>
-      <View style={[styles.topBar, { top }]} pointerEvents="box-none">
+      </Animated.ScrollView>
+      <Animated.View
+        testID="guide_bar"
+        style={[styles.topBar, { paddingTop: top, height: collapsed, backgroundColor: header.barColor }]}
+        pointerEvents="box-none"
+      >
         <Pressable
           testID="guide_back"
           accessibilityRole="button"
@@ -162,7 +202,7 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
         >
           <BackChevron color="#000000" />
         </Pressable>
-      </View>
+      </Animated.View>
       <View style={styles.floating} pointerEvents="box-none">
         <DetailActionBar
           prefix="guide"
@@ -209,8 +249,9 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 12 },
   logo: { width: 128, height: 57, alignSelf: 'center', marginVertical: 10 },
   tail: { height: 110 },
-  topBar: { position: 'absolute', left: 0, right: 0, height: 48, flexDirection: 'row' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  header: { overflow: 'hidden' },
+  topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
+  back: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   actions: {
     width: 240,

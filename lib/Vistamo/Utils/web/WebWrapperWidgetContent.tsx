@@ -207,7 +207,10 @@ export const WebWrapperWidgetContent = memo(function WebWrapperWidgetContent({
 }: WebWrapperWidgetProps) {
   const [document] = useState(() => ({ html: `<html>${html}</html>` }));
   const { width: windowWidth } = useWindowDimensions();
-  const contentWidth = Math.max(windowWidth - 2 * HTML_MARGIN, 1);
+  // Pictures and players fit the column the view stands in, which a page may pad: the window's
+  // width until the view has been laid out.
+  const [column, setColumn] = useState<number | undefined>(undefined);
+  const contentWidth = Math.max((column ?? windowWidth) - 2 * HTML_MARGIN, 1);
   const players = useRef(new Map<string, VideoPlayer>());
   const [sizes, setSizes] = useState<ReadonlyMap<string, Size>>(() => new Map());
   const mounted = useRef(true);
@@ -255,15 +258,23 @@ export const WebWrapperWidgetContent = memo(function WebWrapperWidgetContent({
 
   return (
     <PlayersContext.Provider value={value}>
-      <RenderHTML
-        source={document}
-        contentWidth={contentWidth}
-        renderers={renderers}
-        customHTMLElementModels={customHTMLElementModels}
-        renderersProps={renderersProps}
-        baseStyle={htmlStyle}
-        selectDomRoot={flattenDeepNesting}
-      />
+      <View
+        testID="html_column"
+        onLayout={(e) => {
+          const w = Math.round(e.nativeEvent.layout.width);
+          if (w > 0) setColumn((c) => (c === w ? c : w));
+        }}
+      >
+        <RenderHTML
+          source={document}
+          contentWidth={contentWidth}
+          renderers={renderers}
+          customHTMLElementModels={customHTMLElementModels}
+          renderersProps={renderersProps}
+          baseStyle={htmlStyle}
+          selectDomRoot={flattenDeepNesting}
+        />
+      </View>
     </PlayersContext.Provider>
   );
 });
