@@ -123,17 +123,15 @@ describe('DestinationPage', () => {
       categoryName: '美食',
       type: 'local_none',
     });
+    // Both lists get the shown city, its name twice and nothing else.
+    const shownCity = { type: 'local', city: { id: 101, name: '布鲁塞尔', cName: '布鲁塞尔' } };
     await fireEvent.press(screen.getByTestId('destination_more_routes'));
-    expect(pushes.mock.lastCall[0]).toBe('TourismRouteList');
-    expect(pushes.mock.lastCall[1]).toMatchObject({
-      type: 'local',
-      city: { id: 101, name: '布鲁塞尔', cName: '布鲁塞尔' },
-    });
+    expect(pushes.mock.lastCall).toEqual(['TourismRouteList', shownCity]);
     await fireEvent.press(screen.getByTestId('destination_route'));
     expect(pushes.mock.lastCall[0]).toBe('RouteDetail');
     expect(pushes.mock.lastCall[1].route.id).toBe(1003);
     await fireEvent.press(screen.getByTestId('destination_more_guides'));
-    expect(pushes.mock.lastCall).toEqual(['StrategyList', expect.objectContaining({ type: 'local' })]);
+    expect(pushes.mock.lastCall).toEqual(['StrategyList', shownCity]);
   });
 
   it('a city that is not open: shown in the header, the dialog opens, nothing saved nor loaded', async () => {
