@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../Common/AppNavigator';
@@ -6,9 +6,11 @@ import { useGeneration } from '../Common/Generation';
 import { isJsonObject } from '../Common/Json';
 import { Log } from '../Common/Log';
 import { pathSegment } from '../Common/PathSegment';
+import { LoadFailed, RetryRow } from '../common_widget/LoadFailed';
 import { VmoAppBar } from '../common_widget/VmoAppBar';
 import { ApiManager } from '../HttpNetwork/ApiManager';
 import { LanguageManager } from '../manager/LanguageManager';
+import { FavouriteEmpty } from '../Mine/widgets/favourite/FavouriteEmpty';
 import { MultiTypeListView, MultiTypeWidgetBuilder } from '../multi_type_list_view';
 import { UserManager } from '../user/user_manager';
 import { City, type CityInCountry, Country } from './model/City';
@@ -94,15 +96,29 @@ export function CitySelectPage() {
   const listRef = useRef<Country[]>([]);
   const alive = useGeneration();
 
-  useEffect(() => {
-    const token = alive.peek();
-    for (const continent of CONTINENTS) {
+  // The continents still on their way and those that failed: the spinner ends once none is on its way.
+  const [pending, setPending] = useState<number>(CONTINENTS.length);
+  const [failed, setFailed] = useState<readonly string[]>([]);
+
+  const getCities = useCallback(
+    (continent: string) => {
+      const token = alive.peek();
+      const settle = (ok: boolean) => {
+        if (!alive.isCurrent(token)) return;
+        setPending((n) => n - 1);
+        if (!ok) setFailed((list) => [...list, continent]);
+      };
       void ApiManager().get(
         `/countries/cities/${pathSegment(continent)}`,
         {},
         UserManager._token,
         (data) => {
-          if (!alive.isCurrent(token) || !Array.isArray(data) || data.length === 0) return;
+          if (!alive.isCurrent(token)) return;
+          if (!Array.isArray(data) || data.length === 0) {
+            // No data or an empty list holds no country; anything else but a list is unreadable.
+            settle(data == null || Array.isArray(data));
+            return;
+          }
           let countries: Country[];
           try {
             countries = data.map((item) => {
@@ -111,8 +127,10 @@ export function CitySelectPage() {
             });
           } catch (e) {
             Log.print('countries: ', String(e));
+            settle(false);
             return;
           }
+          settle(true);
           const kept = countries.filter((c) => c.cityGroups.size > 0);
           if (kept.length === 0) return;
           const next = [...listRef.current, ...kept].sort(byPrefix);
@@ -120,10 +138,23 @@ export function CitySelectPage() {
           setCountryList(next);
           if (!userChose.current) setSelected(next[0]);
         },
-        () => undefined,
+        () => settle(false),
       );
-    }
-  }, [alive]);
+    },
+    [alive],
+  );
+
+  useEffect(() => {
+    for (const continent of CONTINENTS) getCities(continent);
+  }, [getCities]);
+
+  /** Asks again for the continents that failed. */
+  const retry = useCallback(() => {
+    const again = failed;
+    setFailed([]);
+    setPending((n) => n + again.length);
+    for (const continent of again) getCities(continent);
+  }, [failed, getCities]);
 
   const builders = useMemo(
     () => [
@@ -150,16 +181,28 @@ export function CitySelectPage() {
   return (
     <View style={styles.page} testID="CitySelectPage">
       <VmoAppBar title={LanguageManager.getInstance().get('destination_14')} />
-      {countryList.length === 0 ? (
+      {countryList.length === 0 && pending > 0 ? (
         <View style={styles.loading}>
           <ActivityIndicator size="small" color="#999999" testID="city_select_loading" />
         </View>
+      ) : countryList.length === 0 ? (
+        failed.length > 0 ? (
+          <LoadFailed name="city_select" onRetry={retry} />
+        ) : (
+          <FavouriteEmpty />
+        )
       ) : (
         <View style={styles.body}>
           <FlatList
             style={styles.countries}
             data={countryList}
             keyExtractor={(c, i) => `${String(c.id)}-${i}`}
+            // Some continents failed: their countries are missing until a retry brings them.
+            ListFooterComponent={
+              failed.length > 0 && pending === 0 ? (
+                <RetryRow testID="city_select_retry" height={120} onRetry={retry} />
+              ) : null
+            }
             renderItem={({ item, index }) => (
               <Pressable
                 testID={`country_${String(item.id)}_${index}`}

@@ -46,10 +46,11 @@ function asiaFirst() {
 }
 
 describe('CitySelectPage', () => {
-  it('asks the seven continents and shows a spinner until a country with cities answers', async () => {
+  it('asks the seven continents; when all fail, the failure view, whose retry asks them again', async () => {
     backEnd.setFault('*', '500');
     await render(<CitySelectPage />);
-    await wait(300);
+    expect(screen.getByTestId('city_select_loading')).toBeTruthy();
+    await settled(() => screen.queryByTestId('city_select_failed') !== null);
     expect(backEnd.requests().map((r) => r.path)).toEqual(
       expect.arrayContaining([
         '/countries/cities/europe',
@@ -61,7 +62,37 @@ describe('CitySelectPage', () => {
         '/countries/cities/antarctica',
       ]),
     );
-    expect(screen.getByTestId('city_select_loading')).toBeTruthy();
+    expect(screen.queryByTestId('city_select_loading')).toBeNull();
+    backEnd.setFault('*', null);
+    await fireEvent.press(screen.getByTestId('city_select_retry'));
+    await settled(() => countries().length > 0);
+    expect(backEnd.requests()).toHaveLength(14);
+    expect(screen.queryByTestId('city_select_failed')).toBeNull();
+    expect(screen.queryByTestId('city_select_retry')).toBeNull();
+  });
+
+  it.each(['500-empty', 'not-json', 'html', 'drop', '201'])(
+    'a continent answered %s leaves a retry row under the others, which brings its countries',
+    async (kind) => {
+      backEnd.setFault('/countries/cities/europe', kind);
+      await render(<CitySelectPage />);
+      await settled(() => screen.queryByTestId('city_select_retry') !== null);
+      const before = countries().length;
+      backEnd.setFault('/countries/cities/europe', null);
+      await fireEvent.press(screen.getByTestId('city_select_retry'));
+      await settled(() => countries().length > before);
+      expect(backEnd.requests('/countries/cities/europe')).toHaveLength(2);
+      expect(screen.queryByTestId('city_select_retry')).toBeNull();
+    },
+  );
+
+  it('shows the empty view, not a spinner, when no continent has a country with cities', async () => {
+    const { continents } = destinations();
+    for (const name of Object.keys(continents)) continents[name] = [];
+    await render(<CitySelectPage />);
+    await settled(() => screen.queryByTestId('FavouriteEmpty') !== null);
+    expect(screen.queryByTestId('city_select_loading')).toBeNull();
+    expect(screen.queryByTestId('city_select_failed')).toBeNull();
   });
 
   it('asia then europe: the list is sorted by letter and its first country chosen', async () => {
