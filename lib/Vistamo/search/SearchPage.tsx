@@ -26,8 +26,8 @@ import {
   SearchTourismRoute,
   type SearchListHandle,
 } from './SearchLists';
+import { SEARCH_HISTORY_KEY } from './SearchHistory';
 
-export const SEARCH_HISTORY_KEY = 'search_history';
 const SEARCH_DELAY_MS = 200;
 // A vertical move this far from where the touch began counts as a drag.
 const DRAG_SLOP = 10;

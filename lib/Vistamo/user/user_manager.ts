@@ -84,8 +84,8 @@ export class UserManagerImpl {
     const json = decodeJson(text);
     if (!isJsonObject(json)) throw new TypeError('the stored sign-in is not a JSON object');
     const user = LoginUer.fromJson(json);
-    // A record without an access token (only its type) would send "Authorization: Bearer": no user.
-    if (!user.access_token) return;
+    // A record without an access token (only its type, or blanks) would send "Authorization: Bearer": no user.
+    if (!user.access_token?.trim()) return;
     this.hold(user);
   }
 

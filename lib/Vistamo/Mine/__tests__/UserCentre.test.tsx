@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../testing/devserver';
@@ -75,6 +76,16 @@ async function openTab(signedIn = true, loaded = signedIn) {
   await act(async () => AppNavigator.resetTo('BottomBarPage'));
   await until(() => screen.queryByTestId('MinePage') !== null, 'the profile tab');
   if (loaded) await until(() => maybe('me_header_nickname') !== '', 'the profile');
+}
+
+const CITY = '_city_store_key_2';
+const SAVED_CITY = JSON.stringify(
+  '{"city_id":2447,"city_name":"阿姆斯特丹","country_name":"荷兰","country_cover":null,"currency_code":"EUR","city_is_opened":1}',
+);
+/** What the account leaves on the device: searched keywords and the destination tab's city. */
+async function keepAccountData() {
+  await AsyncStorage.setItem('search_history', JSON.stringify(['布鲁塞尔', '巧克力']));
+  await AsyncStorage.setItem(CITY, SAVED_CITY);
 }
 
 async function openSettings() {
@@ -166,18 +177,24 @@ describe('Setting', () => {
   it.each([
     ['online', null],
     ['offline', 'drop'],
-  ])('sign-out %s ends on the sign-in page alone, the stored record removed', async (_l, fault) => {
-    await openTab();
-    await openSettings();
-    backEnd.setFault('/auth/logout', fault);
-    await tap('setting_logout');
-    expect(screen.getByText('确定要退出当前账号吗？')).toBeTruthy();
-    await tap('setting_dialog_positive');
-    await until(() => top()?.name === 'Login', 'the sign-in page');
-    expect(routes()).toEqual(['Login']);
-    expect(UserManager._token).toBeUndefined();
-    expect([...secureStore.store.keys()]).not.toContain('login_user');
-  });
+  ])(
+    'sign-out %s ends on the sign-in page alone, the stored record and the search history removed, the city kept',
+    async (_l, fault) => {
+      await openTab();
+      await keepAccountData();
+      await openSettings();
+      backEnd.setFault('/auth/logout', fault);
+      await tap('setting_logout');
+      expect(screen.getByText('确定要退出当前账号吗？')).toBeTruthy();
+      await tap('setting_dialog_positive');
+      await until(() => top()?.name === 'Login', 'the sign-in page');
+      expect(routes()).toEqual(['Login']);
+      expect(UserManager._token).toBeUndefined();
+      expect([...secureStore.store.keys()]).not.toContain('login_user');
+      expect(await AsyncStorage.getItem('search_history')).toBeNull();
+      expect(await AsyncStorage.getItem(CITY)).toBe(SAVED_CITY);
+    },
+  );
 
   it('the cancelling button closes the card and sends nothing; the deletion card has no title', async () => {
     await openTab();
@@ -190,8 +207,9 @@ describe('Setting', () => {
     expect(count('/tourists', 'DELETE')).toBe(0);
   });
 
-  it('deletion that succeeds removes the account and signs out', async () => {
+  it('deletion that succeeds removes the account, its search history and the saved city, and signs out', async () => {
     await openTab();
+    await keepAccountData();
     await openSettings();
     await tap('setting_delete');
     await tap('setting_dialog_positive');
@@ -199,6 +217,8 @@ describe('Setting', () => {
     expect(routes()).toEqual(['Login']);
     expect(user1001()).toBeUndefined();
     expect(UserManager._token).toBeUndefined();
+    expect(await AsyncStorage.getItem('search_history')).toBeNull();
+    expect(await AsyncStorage.getItem(CITY)).toBeNull();
   });
 
   it('deletion that fails shows the error and keeps the user signed in', async () => {

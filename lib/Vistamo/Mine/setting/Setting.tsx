@@ -9,6 +9,7 @@ import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
+import { clearAccountData } from '../../user/AccountData';
 import { UserManager } from '../../user/user_manager';
 import { SettingCell } from '../widgets/setting/SettingCell';
 import { showSettingDialog } from '../widgets/setting/SettingDialog';
@@ -16,9 +17,12 @@ import { showSettingLanguageDialog } from '../widgets/setting/SettingLanguageDia
 import { showSettingSexDialog } from '../widgets/setting/SettingSexDialog';
 import { SettingModel, shown } from './SettingModel';
 
-/** Forgets the user, waits until the stored record is gone, then leaves the sign-in page alone. */
-async function signOut(): Promise<void> {
-  await UserManager().logout();
+/**
+ * Forgets the user and what the account left on the device, waits until both are gone, then leaves
+ * the sign-in page alone.
+ */
+async function signOut(deleted: boolean): Promise<void> {
+  await Promise.all([UserManager().logout(), clearAccountData({ deleted })]);
   AppNavigator.resetTo('Login', { flag: false });
 }
 
@@ -43,7 +47,7 @@ export function Setting() {
   };
 
   const logout = () => {
-    const done = () => void signOut();
+    const done = () => void signOut(false);
     void ApiManager().post('auth/logout', {}, UserManager._token, done, done);
   };
 
@@ -53,7 +57,7 @@ export function Setting() {
       'tourists',
       {},
       UserManager._token,
-      () => void signOut(),
+      () => void signOut(true),
       (message) => {
         if (!generation.disposed) Toast.toast({ msg: message });
       },

@@ -60,12 +60,20 @@ describe('UserManager', () => {
     expect(UserManager().isLogin).toBe(true);
   });
 
-  it('restores no user from a record without an access token, so no request carries "Bearer" alone', async () => {
-    secureStore.store.set('login_user', '{"access_token":"","token_type":"Bearer","id":5}');
-    await UserManager().init();
-    expect(UserManager._token).toBeUndefined();
-    expect(UserManager().isLogin).toBe(false);
-  });
+  it.each([
+    ['an empty access token', '""'],
+    ['an access token of spaces', '"   "'],
+    ['an access token of blanks and line ends', '"\\t\\n \\u3000"'],
+    ['no access token', 'null'],
+  ])(
+    'restores no user from a record with %s, so no request carries "Bearer" alone',
+    async (_label, token) => {
+      secureStore.store.set('login_user', `{"access_token":${token},"token_type":"Bearer","id":5}`);
+      await UserManager().init();
+      expect(UserManager._token).toBeUndefined();
+      expect(UserManager().isLogin).toBe(false);
+    },
+  );
 
   it.each([['[1,2]'], ['"text"'], ['{not json'], ['{"id":"7"}']])(
     'fails init for the stored text %p',

@@ -1,0 +1,2 @@
+/** The preference that holds the submitted search keywords. */
+export const SEARCH_HISTORY_KEY = 'search_history';
