@@ -17,7 +17,20 @@ type Method = 'get' | 'post' | 'delete';
 
 const UNKNOWN = '未知错误';
 const UNREADABLE = '数据解析错误';
-const statusText = (status: number) => `网络请求错误,状态码:${status}`;
+const NO_SUCCESS = 'data is null';
+const STATUS_TEXT = '网络请求错误,状态码:';
+const statusText = (status: number) => `${STATUS_TEXT}${status}`;
+
+/**
+ * The back-end's own message in an error callback's text, without its code ("422:昵称无效" gives
+ * "昵称无效"); undefined for the client's own texts (no answer, an unreadable answer, a status),
+ * where a page says its own failure text instead.
+ */
+export function backEndMessage(message: string): string | undefined {
+  if (message === UNREADABLE || message === NO_SUCCESS || message.startsWith(STATUS_TEXT)) return undefined;
+  const text = (/^-?\d+:([\s\S]*)$/.exec(message)?.[1] ?? message).trim();
+  return text && text !== UNKNOWN ? text : undefined;
+}
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string };
 
@@ -40,7 +53,7 @@ function judge(response: AxiosResponse, hasSuccess: boolean): Outcome {
     return { ok: false, message: UNREADABLE };
   }
   if (!isJsonObject(body)) return { ok: false, message: UNREADABLE };
-  if (!hasSuccess) return { ok: false, message: 'data is null' };
+  if (!hasSuccess) return { ok: false, message: NO_SUCCESS };
   if (!isJsonIntAt(body, 'error_code')) return { ok: false, message: UNREADABLE };
   const code = body['error_code'] as JsonInt;
   if (code === 0) return { ok: true, data: body['data'] };

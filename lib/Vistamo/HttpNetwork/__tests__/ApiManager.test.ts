@@ -3,7 +3,7 @@ import axios from 'axios';
 import { startSampleBackEnd } from '../../../../testing/devserver';
 import { LanguageManager } from '../../manager/LanguageManager';
 import type { ServiceSettings } from '../../Utils/service/Config';
-import { ApiManager, type FormMap } from '../ApiManager';
+import { ApiManager, backEndMessage, type FormMap } from '../ApiManager';
 
 const backEnd = startSampleBackEnd();
 
@@ -228,5 +228,21 @@ describe('ApiManager', () => {
     );
     expect(message).toBe('未知错误');
     expect(logs.some((l) => l.startsWith('请求异常: ConfigError') && l.includes('HTTPS'))).toBe(true);
+  });
+});
+
+describe('backEndMessage', () => {
+  it.each([
+    ['1007:优惠券已领完', '优惠券已领完'],
+    ['-1:账号异常', '账号异常'],
+    ['服务器内部错误', '服务器内部错误'],
+    ['1007:未知错误', undefined],
+    ['未知错误', undefined],
+    ['数据解析错误', undefined],
+    ['网络请求错误,状态码:201', undefined],
+    ['data is null', undefined],
+    ['422: ', undefined],
+  ])('%p says %p to the user', (message, shown) => {
+    expect(backEndMessage(message)).toBe(shown);
   });
 });

@@ -282,4 +282,79 @@ describe('SettingEditNickNamePage', () => {
     expect(count('/tourists', 'POST')).toBe(before + 1);
     expect(user1001()!.nickname).toBe('');
   });
+
+  // The back-end refuses a nickname over 30 characters with its own message.
+  const LONG = '长'.repeat(35);
+  it.each([
+    ['an error envelope', 'Ann', '500', '服务器内部错误'],
+    ["the back-end's refusal", LONG, null, '昵称不能超过30个字'],
+    ['an empty error', 'Ann', '500-empty', '保存失败，请稍后重试'],
+    ['an HTML error page', 'Ann', 'html', '保存失败，请稍后重试'],
+    ['an answer that is not JSON', 'Ann', 'not-json', '保存失败，请稍后重试'],
+    ['a dropped connection', 'Ann', 'drop', '保存失败，请稍后重试'],
+    ['HTTP 201', 'Ann', '201', '保存失败，请稍后重试'],
+  ])('a failed save (%s) says why and keeps the page and the text', async (_l, typed, fault, message) => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: '旧名' }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    backEnd.setFault('/tourists', fault);
+    await fireEvent.changeText(screen.getByTestId('nickname_input'), typed);
+    await tap('setting_edit_save');
+    await until(() => toastText() !== null, 'the failure');
+    expect(toastText()).toBe(message);
+    expect(top()?.name).toBe('SettingEditNickNamePage');
+    expect(screen.getByTestId('nickname_input').props.value).toBe(typed);
+    // Saved once the back-end answers again: the same text, one more tap.
+    if (fault) {
+      backEnd.setFault('/tourists', null);
+      await tap('setting_edit_save');
+      await until(() => screen.queryByTestId('SettingEditNickNamePage') === null, 'the page to close');
+      expect(user1001()!.nickname).toBe(typed);
+    }
+  });
+
+  it.each([
+    ['blanks', '   '],
+    ['ideographic blanks and a line end', '\u3000\u3000\n'],
+    ['control characters', '\u0007\u001b'],
+    ['a direction override', '\u202e'],
+    ['zero-width characters', '\u200b\u200d\ufeff'],
+  ])('a nickname of only %s is refused with a word and not sent', async (_l, typed) => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: 'Ann' }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    const before = count('/tourists', 'POST');
+    await fireEvent.changeText(screen.getByTestId('nickname_input'), typed);
+    await tap('setting_edit_save');
+    await settle();
+    expect(toastText()).toBe('昵称不能只有空格或看不见的字符');
+    expect(count('/tourists', 'POST')).toBe(before);
+    expect(top()?.name).toBe('SettingEditNickNamePage');
+  });
+});
+
+describe('failed saves of the signature and the sex', () => {
+  it('a failed signature save says why and keeps the page and the text', async () => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditSignaturePage', { signature: '' }));
+    await until(() => screen.queryByTestId('SettingEditSignaturePage') !== null, 'the page');
+    backEnd.setFault('/tourists', 'drop');
+    await fireEvent.changeText(screen.getByTestId('signature_input'), '爱吃华夫饼');
+    await tap('setting_edit_save');
+    await until(() => toastText() !== null, 'the failure');
+    expect(toastText()).toBe('保存失败，请稍后重试');
+    expect(top()?.name).toBe('SettingEditSignaturePage');
+    expect(screen.getByTestId('signature_input').props.value).toBe('爱吃华夫饼');
+  });
+
+  it('a failed sex change says why and keeps the card open', async () => {
+    await openTab();
+    await openSettings();
+    backEnd.setFault('/tourists', '500');
+    await tap('setting_sex');
+    await tap('sex_2');
+    await until(() => toastText() !== null, 'the failure');
+    expect(toastText()).toBe('服务器内部错误');
+    expect(screen.getByTestId('SettingSexDialog')).toBeTruthy();
+  });
 });

@@ -2,18 +2,34 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
+import { useGeneration } from '../../Common/Generation';
 import type { RootStackParamList } from '../../../app/RouteParams';
+import { Toast } from '../../common_widget/Toast';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
-import { ApiManager } from '../../HttpNetwork/ApiManager';
+import { ApiManager, backEndMessage } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { UserManager } from '../../user/user_manager';
 
 const MAX_NICKNAME = 30;
 
-/** Sends one profile change; closes the page with true on success. A tap while one is out does nothing. */
+// Blanks, control characters, and the invisible marks that steer or join text (direction overrides,
+// zero-width spaces): a nickname of nothing else shows as nothing, or reorders the text around it.
+const INVISIBLE =
+  /^[\s\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0]+$/;
+
+/** Whether a nickname shows nothing: made only of blanks and invisible characters (an empty one is allowed). */
+export function isInvisibleName(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
+/**
+ * Sends one profile change; closes the page with true on success. A failure says why and leaves the
+ * page and its text for another try. A tap while one is out does nothing.
+ */
 function useProfileSave(type: 'nickname' | 'signature') {
   const sending = useRef(false);
+  const view = useGeneration();
   return (value: string) => {
     if (sending.current) return;
     sending.current = true;
@@ -23,10 +39,14 @@ function useProfileSave(type: 'nickname' | 'signature') {
       UserManager._token,
       () => {
         sending.current = false;
-        AppNavigator.popWithResult(true);
+        if (!view.disposed) AppNavigator.popWithResult(true);
       },
-      () => {
+      (message) => {
         sending.current = false;
+        if (view.disposed) return;
+        Toast.toast({
+          msg: backEndMessage(message) ?? LanguageManager.getInstance().get('setting_save_failed'),
+        });
       },
     );
   };
@@ -50,7 +70,15 @@ export function SettingEditNickNamePage({ nickname }: RootStackParamList['Settin
     <View testID="SettingEditNickNamePage" style={styles.page}>
       <VmoAppBar
         title={t('setting_edit_nickname')}
-        right={<SaveAction label={t('setting_edit_nickname_1')} onPress={() => save(text)} />}
+        right={
+          <SaveAction
+            label={t('setting_edit_nickname_1')}
+            onPress={() => {
+              if (isInvisibleName(text)) Toast.toast({ msg: t('setting_edit_nickname_3') });
+              else save(text);
+            }}
+          />
+        }
       />
       <ScrollView keyboardShouldPersistTaps="handled">
         <TextInput

@@ -3,12 +3,14 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
+import { useGeneration } from '../../Common/Generation';
 import type { RootStackParamList } from '../../../app/RouteParams';
 import { Log } from '../../Common/Log';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
+import { Toast } from '../../common_widget/Toast';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { image2Base64 } from '../../Home/VMOStore/StoreFeedback/PictureFile';
-import { ApiManager } from '../../HttpNetwork/ApiManager';
+import { ApiManager, backEndMessage } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { UserManager } from '../../user/user_manager';
@@ -27,23 +29,35 @@ export function SettingHeadPage({ headimgurl }: RootStackParamList['SettingHeadP
   const [cropping, setCropping] = useState<Picture | undefined>(undefined);
   const [ratio, setRatio] = useState(0);
   const sending = useRef(false);
+  const view = useGeneration();
+
+  // A file that is no picture, or one that cannot be read, is refused with a word, the page as it was.
+  const unreadable = (what: string, e?: unknown) => {
+    Log.print(what, e ?? '');
+    if (!view.disposed) Toast.toast({ msg: t('setting_head_6') });
+  };
 
   const pickImage = async () => {
     let result: ImagePicker.ImagePickerResult;
     try {
       result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
     } catch (e) {
-      Log.print('pick image failed: ', e);
+      unreadable('pick image failed: ', e);
       return;
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri) return;
+    if ((asset.type && asset.type !== 'image') || !(asset.width > 0) || !(asset.height > 0)) {
+      unreadable('not a picture: ', asset.mimeType ?? asset.type ?? '');
+      return;
+    }
     try {
       const fitted = await fitWithin({ uri: asset.uri, width: asset.width, height: asset.height }, MAX_SIDE);
+      if (view.disposed) return;
       setRatio(0);
       setCropping(fitted);
     } catch (e) {
-      Log.print('scale image failed: ', e);
+      unreadable('scale image failed: ', e);
     }
   };
 
@@ -57,11 +71,11 @@ export function SettingHeadPage({ headimgurl }: RootStackParamList['SettingHeadP
     if (!cropping) return;
     try {
       const out = await cropToJpeg(cropping, CROP_RATIOS[ratio].ratio);
-      setPicked(out);
+      if (!view.disposed) setPicked(out);
     } catch (e) {
-      Log.print('crop image failed: ', e);
+      unreadable('crop image failed: ', e);
     }
-    setCropping(undefined);
+    if (!view.disposed) setCropping(undefined);
   };
 
   const tourists = async () => {
@@ -73,9 +87,9 @@ export function SettingHeadPage({ headimgurl }: RootStackParamList['SettingHeadP
     try {
       data = await image2Base64(picked.uri);
     } catch (e) {
-      Log.print('read image failed: ', e);
       close();
       sending.current = false;
+      unreadable('read image failed: ', e);
       return;
     }
     void ApiManager().post(
@@ -85,11 +99,13 @@ export function SettingHeadPage({ headimgurl }: RootStackParamList['SettingHeadP
       () => {
         close();
         sending.current = false;
-        AppNavigator.popWithResult(true);
+        if (!view.disposed) AppNavigator.popWithResult(true);
       },
-      () => {
+      (message) => {
         close();
         sending.current = false;
+        // The page keeps its picked picture for another try.
+        if (!view.disposed) Toast.toast({ msg: backEndMessage(message) ?? t('setting_head_7') });
       },
     );
   };

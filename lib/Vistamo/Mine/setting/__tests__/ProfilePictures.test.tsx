@@ -10,7 +10,7 @@ import { OverlayHost } from '../../../common_widget/OverlayHost';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../user/user_manager';
-import { centredCrop } from '../AvatarImage';
+import { centredCrop, cropToJpeg } from '../AvatarImage';
 import { FeedbackPage } from '../FeedbackPage';
 import { SettingHeadPage } from '../SettingHeadPage';
 
@@ -50,6 +50,8 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => LoadingOverlay.dismiss());
   await act(async () => jest.runOnlyPendingTimers());
+  // A toast's card goes after its fade-out, a timer of its own.
+  await act(async () => jest.advanceTimersByTime(5000));
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -129,17 +131,55 @@ describe('SettingHeadPage', () => {
     expect(LoadingOverlay.isShowing()).toBe(false);
   });
 
-  it('a failed upload hides the overlay and keeps the page and its picture', async () => {
-    await open();
-    await pick(picture(1));
-    await tap('head_crop_done');
+  it.each([
+    ['an error envelope', '500', '服务器内部错误'],
+    ['an empty error', '500-empty', '上传失败，请稍后重试'],
+    ['an HTML error page', 'html', '上传失败，请稍后重试'],
+    ['an answer that is not JSON', 'not-json', '上传失败，请稍后重试'],
+    ['a dropped connection', 'drop', '上传失败，请稍后重试'],
+    ['HTTP 201', '201', '上传失败，请稍后重试'],
+  ])(
+    'a failed upload (%s) hides the overlay, says %s and keeps the page and its picture',
+    async (_l, fault, message) => {
+      await open();
+      await pick(picture(1));
+      await tap('head_crop_done');
+      await pause(0);
+      backEnd.setFault('/tourists', fault);
+      await tap('head_upload');
+      await until(() => toastText() !== null, 'the failure');
+      expect(toastText()).toBe(message);
+      expect(LoadingOverlay.isShowing()).toBe(false);
+      expect(results).toEqual([]);
+      expect(screen.getByTestId('head_picked')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      'a file the picker cannot read as a picture',
+      () => void imagePickerFake.answers.push(new Error('Unsupported file type: application/pdf')),
+    ],
+    [
+      'a picture the cropper cannot decode',
+      () => {
+        imagePickerFake.answers.push(picture(1));
+        jest.mocked(cropToJpeg).mockRejectedValueOnce(new Error('decode failed'));
+      },
+    ],
+  ])('%s is refused with a word and the page stays as it was', async (_l, arrange) => {
+    await open('https://img.example/a.jpg');
+    arrange();
+    await tap('head_pick');
     await pause(0);
-    backEnd.setFault('/tourists', '500');
-    await tap('head_upload');
-    await until(() => backEnd.requests('/tourists').length > 0 && !LoadingOverlay.isShowing(), 'the answer');
-    backEnd.setFault('/tourists', null);
-    expect(results).toEqual([]);
-    expect(screen.getByTestId('head_picked')).toBeTruthy();
+    if (screen.queryByTestId('head_cropper')) {
+      await tap('head_crop_done');
+      await pause(0);
+    }
+    expect(toastText()).toBe('无法读取这张图片，请换一张图片');
+    expect(screen.queryByTestId('head_cropper')).toBeNull();
+    expect(screen.queryByTestId('head_picked')).toBeNull();
+    expect(screen.getByTestId('head_current')).toBeTruthy();
   });
 });
 

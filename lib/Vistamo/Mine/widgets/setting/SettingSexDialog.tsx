@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DialogHandle, showDialog } from '../../../common_widget/Dialog';
 import { Log } from '../../../Common/Log';
-import { ApiManager } from '../../../HttpNetwork/ApiManager';
+import { Toast } from '../../../common_widget/Toast';
+import { ApiManager, backEndMessage } from '../../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { UserManager } from '../../../user/user_manager';
 
@@ -29,9 +30,11 @@ export function SettingSexDialog({ function: onChanged, onDismiss }: SettingSexD
         onChanged?.();
         onDismiss();
       },
-      () => {
+      (message) => {
         sending.current = false;
         Log.print('');
+        // The card stays for another try; the message says why.
+        Toast.toast({ msg: backEndMessage(message) ?? t('setting_save_failed') });
       },
     );
   };
