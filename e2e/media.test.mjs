@@ -236,3 +236,27 @@ test('the gallery under two fingers: zoom within half and one and a half, a zoom
   await counterReads(page, '3/5');
   await app.done();
 });
+
+test('in a landscape browser window, which cannot be turned, the video page’s back button leaves the page', async () => {
+  const { app, page } = await openMerchantStrip('video-landscape');
+  await visible(page, 'banner_cell_1').click();
+  await page.getByTestId('album_tab_视频').click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('album_video_0').click();
+  await page.getByTestId('StoreVideoPlayer').waitFor();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-testid="StoreVideoPlayer"] video');
+    return v && v.currentTime > 0.3;
+  });
+  const middle = await middleOf(page.getByTestId('video_control'));
+  await page.touchscreen.tap(middle.x, middle.y);
+  await page.getByTestId('video_back').waitFor();
+  await app.screenshot('landscape-controls');
+  const back = await middleOf(page.getByTestId('video_back'));
+  await page.touchscreen.tap(back.x, back.y);
+  await page.getByTestId('StoreVideoPlayer').waitFor({ state: 'detached', timeout: 3_000 });
+  await visible(page, 'StorePhotosPage').waitFor();
+  await app.screenshot('landscape-left');
+  await app.done();
+});

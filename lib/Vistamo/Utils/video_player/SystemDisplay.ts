@@ -13,6 +13,11 @@ export async function setBrightness(value: number): Promise<void> {
   await Brightness.setBrightnessAsync(value);
 }
 
+/** Whether `toPortrait` turns the screen: a phone's app can. */
+export function canTurnToPortrait(): boolean {
+  return true;
+}
+
 /** Back to portrait, turning between its two orientations. */
 export async function toPortrait(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);

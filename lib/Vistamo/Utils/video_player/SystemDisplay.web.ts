@@ -7,6 +7,11 @@ export async function getBrightness(): Promise<number> {
 
 export async function setBrightness(_value: number): Promise<void> {}
 
+/** A landscape browser window stays landscape: whoever leaves it leaves the page. */
+export function canTurnToPortrait(): boolean {
+  return false;
+}
+
 export async function toPortrait(): Promise<void> {}
 
 export async function showSystemBars(): Promise<void> {}

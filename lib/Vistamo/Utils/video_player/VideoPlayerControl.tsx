@@ -23,7 +23,7 @@ import { useLanguageState } from '../../manager/LanguageState';
 import { useControllerWidget, type VideoPlayerControlState } from './ControllerWidget';
 import { formatPosition } from './formatPosition';
 import { ArrowBackIcon, BarShade, PauseIcon, PlayIcon } from './icons';
-import { showSystemBars, toPortrait } from './SystemDisplay';
+import { canTurnToPortrait, showSystemBars, toPortrait } from './SystemDisplay';
 import { VideoPlayerSlider } from './VideoPlayerSlider';
 
 const FADE_MS = 300;
@@ -37,7 +37,8 @@ export type VideoPlayerControlProps = {
 
 /**
  * The player's controls: hidden until a tap, gone 3 s after; a double tap plays or pauses. In landscape
- * the back button and the system back return to portrait instead of leaving the page.
+ * the back button and the system back return to portrait instead of leaving the page, where the
+ * screen can be turned.
  */
 export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlayerControlProps>(
   function VideoPlayerControl({ drags }, ref) {
@@ -45,7 +46,8 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
     const text = (key: string) => LanguageManager.getInstance().get(key);
     const { title, controller, videoInit } = useControllerWidget();
     const window = useWindowDimensions();
-    const landscape = window.width > window.height;
+    // Landscape that back can leave for portrait; a window that cannot turn is left as in portrait.
+    const isFullScreen = window.width > window.height && canTurnToPortrait();
     const [time, setTime] = useState({ position: 0, totalDuration: 0 });
     const [hidden, setHidden] = useState(true);
     const [builds, setBuilds] = useState(0);
@@ -137,7 +139,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
       rebuild();
     };
     const backPress = () => {
-      if (landscape) toggleFullScreen();
+      if (isFullScreen) toggleFullScreen();
       else if (!AppNavigator.canPop()) exitApp();
       else AppNavigator.pop();
     };
@@ -157,7 +159,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
 
     const onBackRef = useRef<() => boolean>(() => false);
     onBackRef.current = () => {
-      if (!landscape) return false;
+      if (!isFullScreen) return false;
       toggleFullScreen();
       return true;
     };
@@ -203,7 +205,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
           >
             <View style={styles.bar} pointerEvents="box-none">
               <BarShade id="video_top_shade" />
-              {!firstPage || landscape ? (
+              {!firstPage || isFullScreen ? (
                 <Pressable
                   testID="video_back"
                   accessibilityRole="button"
@@ -222,7 +224,7 @@ export const VideoPlayerControl = forwardRef<VideoPlayerControlState, VideoPlaye
                   {title}
                 </Text>
               </View>
-              {firstPage && !landscape ? (
+              {firstPage && !isFullScreen ? (
                 <View />
               ) : (
                 <Pressable

@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
 import * as KeepAwake from 'expo-keep-awake';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
 import { BackHandler, Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -8,7 +11,6 @@ import { fakeVideoControllers, type FakeVideoController } from '../../../../../t
 import { AppNavigator } from '../../../Common/AppNavigator';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { formatPosition } from '../formatPosition';
-import * as SystemDisplay from '../SystemDisplay';
 import { VideoPlayerType } from '../VideoController';
 import { seekTarget } from '../VideoPlayerPan';
 import { VideoPlayerUI } from '../VideoPlayerUI';
@@ -17,18 +19,32 @@ jest.mock(
   '../createVideoController',
   () => require('../../../../../testing/fakes/videoController').fakeVideoControllers.module,
 );
-jest.mock('../SystemDisplay', () => ({
-  getBrightness: jest.fn(async () => 0.5),
-  setBrightness: jest.fn(async () => undefined),
-  toPortrait: jest.fn(async () => undefined),
-  showSystemBars: jest.fn(async () => undefined),
+// The display as a phone has it or as a browser has it: each test picks the real twin it runs on,
+// over the platform services' own mocks.
+let mockDisplayTwin: 'phone' | 'web' = 'phone';
+jest.mock('../SystemDisplay', () => {
+  const twins = {
+    phone: jest.requireActual('../SystemDisplay'),
+    web: jest.requireActual('../SystemDisplay.web'),
+  };
+  return new Proxy({}, { get: (_, key: string) => twins[mockDisplayTwin][key] });
+});
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT: 1 },
+  lockAsync: jest.fn(async () => undefined),
 }));
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarHidden: jest.fn(),
+}));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 
-const display = jest.mocked(SystemDisplay);
+const brightness = jest.mocked(Brightness);
+const orientation = jest.mocked(ScreenOrientation);
 const PORTRAIT = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const LANDSCAPE = { width: 844, height: 390, scale: 2, fontScale: 1 };
 
@@ -98,6 +114,7 @@ beforeEach(async () => {
   // Fades and the auto-hide run on timers: every test drives them, and settles them before it ends.
   jest.useFakeTimers();
   fakeVideoControllers.made.length = 0;
+  mockDisplayTwin = 'phone';
   jest.clearAllMocks();
   await setWindow(PORTRAIT);
   jest.spyOn(AppNavigator, 'canPop').mockReturnValue(true);
@@ -122,13 +139,23 @@ describe('formatPosition', () => {
 
 describe('VideoPlayerUI content', () => {
   it.each([undefined, ''])(
-    'without an address (%p) shows "暂无视频信息" and makes no player',
+    'without an address (%p) shows only "暂无视频信息", keeps the display awake, and loads an address given later',
     async (url) => {
-      await render(<VideoPlayerUI url={url} width={390} height={844} title="t" />);
-      expect(screen.getByText('暂无视频信息')).toBeTruthy();
+      const view = await render(<VideoPlayerUI url={url} width={390} height={844} title="t" />);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      const shown = () => screen.getByTestId('VideoPlayerUI');
+      // The text alone: no spinner, no picture, no gesture layer and no controls that a tap would show.
+      expect(within(shown()).getAllByText(/./)).toEqual([screen.getByText('暂无视频信息')]);
+      for (const id of ['video_loading', 'video_surface', 'video_pan', 'video_control']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
       expect(fakeVideoControllers.made).toHaveLength(0);
-      expect(screen.queryByTestId('video_control')).toBeNull();
       expect(KeepAwake.activateKeepAwakeAsync).toHaveBeenCalled();
+
+      await view.rerender(<VideoPlayerUI url={VIDEO} width={390} height={844} title="t" />);
+      expect(fakeVideoControllers.made).toHaveLength(1);
+      expect(screen.getByTestId('video_loading')).toBeTruthy();
+      expect(screen.queryByText('暂无视频信息')).toBeNull();
     },
   );
 
@@ -309,7 +336,7 @@ describe('VideoPlayerControl', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));
     expect(AppNavigator.pop).toHaveBeenCalledTimes(1);
     expect(await hardwareBack()).toBe(false);
-    expect(display.toPortrait).not.toHaveBeenCalled();
+    expect(orientation.lockAsync).not.toHaveBeenCalled();
   });
 
   it('on the first page in portrait there is no back button', async () => {
@@ -327,11 +354,34 @@ describe('VideoPlayerControl', () => {
     const box = screen.getByTestId('VideoPlayerUI').props.children.props.style;
     expect(box).toEqual(expect.arrayContaining([{ width: 844, height: 390 }]));
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));
-    expect(display.toPortrait).toHaveBeenCalledTimes(1);
-    expect(display.showSystemBars).toHaveBeenCalledTimes(1);
+    expect(orientation.lockAsync).toHaveBeenCalledTimes(1);
+    expect(orientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    expect(setStatusBarHidden).toHaveBeenCalledWith(false, 'none');
     expect(AppNavigator.pop).not.toHaveBeenCalled();
     expect(await hardwareBack()).toBe(true);
-    expect(display.toPortrait).toHaveBeenCalledTimes(2);
+    expect(orientation.lockAsync).toHaveBeenCalledTimes(2);
+    expect(AppNavigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('in a landscape browser window, which cannot be turned, back leaves the page as in portrait', async () => {
+    mockDisplayTwin = 'web';
+    await readyPlayer();
+    await setWindow(LANDSCAPE);
+    await tap();
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    expect(AppNavigator.pop).toHaveBeenCalledTimes(1);
+    // The system back is left to the navigator, which closes the page.
+    expect(await hardwareBack()).toBe(false);
+  });
+
+  it('on the first page of a landscape browser window there is no back button, as in portrait', async () => {
+    mockDisplayTwin = 'web';
+    jest.spyOn(AppNavigator, 'canPop').mockReturnValue(false);
+    await readyPlayer();
+    await setWindow(LANDSCAPE);
+    await tap();
+    expect(screen.getByTestId('video_title')).toBeTruthy();
+    expect(screen.queryByLabelText('返回')).toBeNull();
   });
 });
 
@@ -350,16 +400,16 @@ describe('VideoPlayerPan', () => {
     const { c } = await readyPlayer({ volume: 0.3 });
     // Steps that come before the brightness is read use the one read before: read it once first.
     await drag('video_pan_vertical', [{ x: 10 }]);
-    display.setBrightness.mockClear();
+    brightness.setBrightnessAsync.mockClear();
     await drag('video_pan_vertical', [{ x }, { dx: 150, dy }]);
     const label = screen.getByTestId('video_pan_label').props.children;
     if (target === 'volume') {
       expect(label).toBe('音量：57%');
       expect(c.calls).toContain('volume 0.6');
-      expect(display.setBrightness).not.toHaveBeenCalled();
+      expect(brightness.setBrightnessAsync).not.toHaveBeenCalled();
     } else {
       expect(label).toBe('亮度：77%');
-      expect(display.setBrightness).toHaveBeenCalledWith(0.77);
+      expect(brightness.setBrightnessAsync).toHaveBeenCalledWith(0.77);
       expect(c.calls.filter((s) => s.startsWith('volume'))).toEqual([]);
     }
   });
