@@ -12,6 +12,7 @@ import {
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
+import { LoadFailed } from '../../common_widget/LoadFailed';
 import searchIcon from '../../Destination/images/search_top.png';
 import moreArrow from '../../Destination/images/more.png';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
@@ -107,26 +108,36 @@ export function HomePage() {
   const { width } = useWindowDimensions();
   const [feed, setFeed] = useState<HomeModule | undefined>();
   const [nickname, setNickname] = useState('');
+  // The feed failed to load and nothing is shown: the failure view stands in for the sections.
+  const [feedFailed, setFeedFailed] = useState(false);
   const mounted = useRef(true);
 
   const loadHomeData = useCallback(() => {
+    setFeedFailed(false);
+    const failed = () => {
+      if (mounted.current) setFeedFailed(true);
+    };
     void ApiManager().get(
       'index-data/Belgium/Brussels',
       {},
       UserManager._token,
       (data) => {
-        if (!isJsonObject(data)) return;
+        if (!isJsonObject(data)) {
+          failed();
+          return;
+        }
         let module: HomeModule;
         try {
           module = HomeModule.fromJson(data);
         } catch (e) {
           Log.print('请求异常: ', e);
+          failed();
           return;
         }
         // An empty feed keeps what is shown.
         if (!module.isEmpty() && mounted.current) setFeed(module);
       },
-      () => undefined,
+      failed,
     );
   }, []);
 
@@ -248,6 +259,7 @@ export function HomePage() {
       <ScrollView testID="home_scroll" style={styles.page}>
         {header}
         <View style={styles.h5} />
+        {feedFailed && !feed ? <LoadFailed name="home" onRetry={loadHomeData} /> : null}
         {articles.length > 0 && (
           <View testID="home_section_1">
             {categoryTitle('#AADC6E', t('home_3'))}

@@ -7,7 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SocialPlatform, SocialService } from '../../../platform/social';
 import { isJsonIntAt, isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
+import { digitsId } from '../../Common/PathSegment';
+import { useRetriedLoad } from '../../Common/RetriedLoad';
 import { WebSite } from '../../Common/WebSite';
+import { LoadFailed } from '../../common_widget/LoadFailed';
 import { VMOActionButton } from '../../common_widget/VMOActionButton';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -42,27 +45,38 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
   const [collect, setCollect] = useState(0);
   const mounted = useRef(true);
 
+  const load = useRetriedLoad(id, ({ isCurrent, done, fail }) => {
+    const articleId = digitsId(id);
+    if (articleId === undefined) {
+      done();
+      return;
+    }
+    void ApiManager().get(
+      `official-articles/${articleId}`,
+      { id: articleId },
+      UserManager._token,
+      (data) => {
+        if (!isCurrent()) return;
+        if (!isJsonObject(data)) {
+          fail('official-articles: the article is not an object');
+          return;
+        }
+        let loaded: OfficialNews;
+        try {
+          loaded = OfficialNews.fromJson(data);
+        } catch (e) {
+          fail(e);
+          return;
+        }
+        done();
+        setArticle(loaded);
+      },
+      () => fail(),
+    );
+  });
+
   useEffect(() => {
     mounted.current = true;
-    const officialNewsDetailData = () => {
-      void ApiManager().get(
-        `official-articles/${String(id)}`,
-        { id: String(id) },
-        UserManager._token,
-        (data) => {
-          if (!isJsonObject(data)) return;
-          let loaded: OfficialNews;
-          try {
-            loaded = OfficialNews.fromJson(data);
-          } catch (e) {
-            Log.print('请求异常: ', e);
-            return;
-          }
-          if (mounted.current) setArticle(loaded);
-        },
-        () => undefined,
-      );
-    };
     const _getStatus = async () => {
       try {
         const response = await ApiService.get('/actions/status', {
@@ -81,7 +95,6 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
         // The buttons keep their state; nothing is shown.
       }
     };
-    officialNewsDetailData();
     void _getStatus();
     return () => {
       mounted.current = false;
@@ -149,7 +162,13 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
         <View style={styles.w10} />
         <Text style={styles.infoText}>{`收藏·${String(article?.collect_num ?? 0)}`}</Text>
       </View>
-      {article ? <WebWrapperWidget html={article.content ?? ''} /> : <View />}
+      {article ? (
+        <WebWrapperWidget html={article.content ?? ''} />
+      ) : load.failed ? (
+        <LoadFailed name="news_detail" onRetry={load.retry} />
+      ) : (
+        <View />
+      )}
       <View style={styles.h15} />
       <Image source={logoColor} style={styles.logo} />
       <View style={styles.h25} />

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
+import { LoadFailed, RetryRow } from '../../common_widget/LoadFailed';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -31,6 +32,8 @@ export function VMOOfficialNewsList() {
   const [loading, setLoading] = useState(false);
   // Paging ended on an empty page (not on a failure): the end row shows.
   const [reachedEnd, setReachedEnd] = useState(false);
+  // The last page asked failed: the failure view, or a retry row under the articles shown.
+  const [failed, setFailed] = useState(false);
   // The cursor lives in refs: a list callback must never see an old page number.
   const page = useRef(1);
   const busy = useRef(false);
@@ -47,6 +50,7 @@ export function VMOOfficialNewsList() {
       if (rows === undefined) {
         more.current = false;
         setHasMore(false);
+        setFailed(true);
       } else if (rows.length === 0) {
         more.current = false;
         setHasMore(false);
@@ -77,6 +81,13 @@ export function VMOOfficialNewsList() {
     );
   }, []);
 
+  const retry = useCallback(() => {
+    more.current = true;
+    setHasMore(true);
+    setFailed(false);
+    _onLoading();
+  }, [_onLoading]);
+
   useEffect(() => {
     mounted.current = true;
     _onLoading();
@@ -86,7 +97,9 @@ export function VMOOfficialNewsList() {
   }, [_onLoading]);
 
   // Nothing under an empty list, not even while the first page loads: the body stays blank.
-  const footer = !articles.length ? null : hasMore ? (
+  const footer = !articles.length ? null : failed ? (
+    <RetryRow testID="official_news_list_retry" height={56} onRetry={retry} />
+  ) : hasMore ? (
     <LoadMoreFooter state={loading ? 'loading' : 'idle'} />
   ) : reachedEnd ? (
     <LoadMoreFooter state="noMore" />
@@ -116,6 +129,8 @@ export function VMOOfficialNewsList() {
         onEndReached={hasMore ? _onLoading : undefined}
         onEndReachedThreshold={0.2}
         ListFooterComponent={footer}
+        ListEmptyComponent={failed ? <LoadFailed name="official_news_list" onRetry={retry} /> : null}
+        contentContainerStyle={styles.content}
       />
     </View>
   );
@@ -123,5 +138,6 @@ export function VMOOfficialNewsList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1 },
   title: { fontSize: 16, color: '#000000', fontWeight: '300' },
 });

@@ -58,12 +58,18 @@ async function openFeed() {
 const shownSections = () => SECTIONS.filter((n) => screen.queryByTestId(`home_section_${n}`));
 
 describe('HomePage sections', () => {
-  it('shows only the header, the search box and the footer without a feed', async () => {
+  it('shows the header, the search box, the failure view and the footer without a feed; a retry brings it', async () => {
     backEnd.setFault(FEED, '500');
     await openFeed();
     expect(shownSections()).toEqual([]);
     expect(screen.getByTestId('home_search')).toBeTruthy();
     expect(screen.getByTestId('home_footer_logo')).toBeTruthy();
+    expect(screen.getByTestId('home_failed')).toBeTruthy();
+    backEnd.setFault(FEED, null);
+    await fireEvent.press(screen.getByTestId('home_retry'));
+    await answered(FEED, 2);
+    expect(screen.queryByTestId('home_failed')).toBeNull();
+    expect(shownSections()).toEqual(SECTIONS);
   });
 
   it.each([

@@ -83,13 +83,21 @@ describe('OfficialNewsDetail', () => {
     });
   });
 
-  it('stays empty when the article request fails', async () => {
-    backEnd.setFault('/official-articles/1', '500');
-    await openDetail();
-    expect(text('news_title')).toBe('');
-    expect(text('news_date')).toBe('');
-    expect(screen.getByText('浏览·0')).toBeTruthy();
-  });
+  it.each(['500', 'not-json', '201'])(
+    'shows the failure view when the article request is answered %s, and the article after a retry',
+    async (kind) => {
+      backEnd.setFault('/official-articles/1', kind);
+      await openDetail();
+      expect(text('news_title')).toBe('');
+      expect(text('news_date')).toBe('');
+      expect(screen.getByText('浏览·0')).toBeTruthy();
+      expect(screen.getByTestId('news_detail_failed')).toBeTruthy();
+      backEnd.setFault('/official-articles/1', null);
+      await fireEvent.press(screen.getByTestId('news_detail_retry'));
+      await waitFor(() => expect(text('news_title')).toBe('大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔'));
+      expect(screen.queryByTestId('news_detail_failed')).toBeNull();
+    },
+  );
 
   it('shows no date for an empty created_at', async () => {
     (ctx().db['home-articles'] as Record<string, unknown>[])[0].created_at = '';

@@ -130,8 +130,22 @@ describe('VMOOfficialNewsList', () => {
     expect(rows()).toBe(20);
     expect(list().props.onEndReached).toBeUndefined();
     expect(footer()).not.toBe('noMore');
+    expect(screen.getByTestId('official_news_list_retry')).toBeTruthy();
     await pullUp();
     expect(backEnd.requests(PATH)).toHaveLength(2);
+  });
+
+  it('shows the failure view for a failed first page, and the articles after a retry', async () => {
+    backEnd.setFault(PATH, 'drop');
+    await render(<VMOOfficialNewsList />);
+    await settle(1);
+    expect(screen.getByTestId('official_news_list_failed')).toBeTruthy();
+    backEnd.setFault(PATH, null);
+    await fireEvent.press(screen.getByTestId('official_news_list_retry'));
+    await settle(2);
+    expect(rows()).toBe(20);
+    expect(screen.queryByTestId('official_news_list_failed')).toBeNull();
+    expect(pages()).toEqual(['1', '1']);
   });
 
   it('opens the tapped article', async () => {
