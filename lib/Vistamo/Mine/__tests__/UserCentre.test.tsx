@@ -228,9 +228,24 @@ describe('Setting', () => {
     await tap('setting_delete');
     await tap('setting_dialog_positive');
     await until(() => toastText() !== null, 'the error');
+    // The back-end's own words, not a toast of some other road.
+    expect(toastText()).toBe('服务器内部错误');
     expect(top()?.name).toBe('Setting');
     expect(UserManager._token).toBeDefined();
     expect(user1001()).toBeDefined();
+  });
+
+  it('a language change turns its texts and loads the profile again', async () => {
+    await openTab();
+    await openSettings();
+    await settle();
+    const before = count('/tourists', 'GET');
+    expect(within(screen.getByTestId('setting_signature')).getByText('个性签名')).toBeTruthy();
+    user1001()!.nickname = '换了名字';
+    await act(async () => LanguageManager.getInstance().change('zh-Hant-TW'));
+    await until(() => maybe('setting_nickname_value') === '换了名字', 'the reloaded profile');
+    expect(count('/tourists', 'GET')).toBe(before + 1);
+    expect(within(screen.getByTestId('setting_signature')).getByText('個人簽名')).toBeTruthy();
   });
 
   it.each([
@@ -261,11 +276,31 @@ describe('SettingEditNickNamePage', () => {
     expect(text('nickname_counter')).toBe(counter);
   });
 
-  it('refuses typing past 30 characters', async () => {
+  it.each([
+    // A paste or an input method can hand over more than the field's limit at once.
+    ['Ann', 'Ann' + '慢'.repeat(32), 'Ann' + '慢'.repeat(27), '30/30'],
+    ['', '一'.repeat(31), '一'.repeat(30), '30/30'],
+    ['', '一'.repeat(29) + '😀', '一'.repeat(29), '29/30'],
+    // A longer nickname from the profile only ever gets shorter.
+    ['长'.repeat(35), '长'.repeat(36), '长'.repeat(35), '35/30'],
+    ['长'.repeat(35), '长'.repeat(34), '长'.repeat(34), '34/30'],
+  ])('from %j, a change to %j keeps %j (%s)', async (nickname, typed, kept, counter) => {
     await openTab();
-    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: 'Ann' }));
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname }));
     await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
-    expect(screen.getByTestId('nickname_input').props.maxLength).toBe(30);
+    await fireEvent.changeText(screen.getByTestId('nickname_input'), typed);
+    expect(screen.getByTestId('nickname_input').props.value).toBe(kept);
+    expect(text('nickname_counter')).toBe(counter);
+  });
+
+  it('saves the nickname as the field keeps it', async () => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: '' }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    await fireEvent.changeText(screen.getByTestId('nickname_input'), '慢'.repeat(33));
+    await tap('setting_edit_save');
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') === null, 'the page to close');
+    expect(user1001()!.nickname).toBe('慢'.repeat(30));
   });
 
   it('ignores taps on save while its request is out, and sends an emptied nickname as ""', async () => {
@@ -285,33 +320,37 @@ describe('SettingEditNickNamePage', () => {
 
   // The back-end refuses a nickname over 30 characters with its own message.
   const LONG = '长'.repeat(35);
+  // The field keeps at most 30 typed characters, so the long nickname comes from the profile.
   it.each([
-    ['an error envelope', 'Ann', '500', '服务器内部错误'],
-    ["the back-end's refusal", LONG, null, '昵称不能超过30个字'],
-    ['an empty error', 'Ann', '500-empty', '保存失败，请稍后重试'],
-    ['an HTML error page', 'Ann', 'html', '保存失败，请稍后重试'],
-    ['an answer that is not JSON', 'Ann', 'not-json', '保存失败，请稍后重试'],
-    ['a dropped connection', 'Ann', 'drop', '保存失败，请稍后重试'],
-    ['HTTP 201', 'Ann', '201', '保存失败，请稍后重试'],
-  ])('a failed save (%s) says why and keeps the page and the text', async (_l, typed, fault, message) => {
-    await openTab();
-    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: '旧名' }));
-    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
-    backEnd.setFault('/tourists', fault);
-    await fireEvent.changeText(screen.getByTestId('nickname_input'), typed);
-    await tap('setting_edit_save');
-    await until(() => toastText() !== null, 'the failure');
-    expect(toastText()).toBe(message);
-    expect(top()?.name).toBe('SettingEditNickNamePage');
-    expect(screen.getByTestId('nickname_input').props.value).toBe(typed);
-    // Saved once the back-end answers again: the same text, one more tap.
-    if (fault) {
-      backEnd.setFault('/tourists', null);
+    ['an error envelope', '旧名', 'Ann', '500', '服务器内部错误'],
+    ["the back-end's refusal", LONG, LONG, null, '昵称不能超过30个字'],
+    ['an empty error', '旧名', 'Ann', '500-empty', '保存失败，请稍后重试'],
+    ['an HTML error page', '旧名', 'Ann', 'html', '保存失败，请稍后重试'],
+    ['an answer that is not JSON', '旧名', 'Ann', 'not-json', '保存失败，请稍后重试'],
+    ['a dropped connection', '旧名', 'Ann', 'drop', '保存失败，请稍后重试'],
+    ['HTTP 201', '旧名', 'Ann', '201', '保存失败，请稍后重试'],
+  ])(
+    'a failed save (%s) says why and keeps the page and the text',
+    async (_l, nickname, typed, fault, message) => {
+      await openTab();
+      await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname }));
+      await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+      backEnd.setFault('/tourists', fault);
+      await fireEvent.changeText(screen.getByTestId('nickname_input'), typed);
       await tap('setting_edit_save');
-      await until(() => screen.queryByTestId('SettingEditNickNamePage') === null, 'the page to close');
-      expect(user1001()!.nickname).toBe(typed);
-    }
-  });
+      await until(() => toastText() !== null, 'the failure');
+      expect(toastText()).toBe(message);
+      expect(top()?.name).toBe('SettingEditNickNamePage');
+      expect(screen.getByTestId('nickname_input').props.value).toBe(typed);
+      // Saved once the back-end answers again: the same text, one more tap.
+      if (fault) {
+        backEnd.setFault('/tourists', null);
+        await tap('setting_edit_save');
+        await until(() => screen.queryByTestId('SettingEditNickNamePage') === null, 'the page to close');
+        expect(user1001()!.nickname).toBe(typed);
+      }
+    },
+  );
 
   it.each([
     ['blanks', '   '],
@@ -356,5 +395,36 @@ describe('failed saves of the signature and the sex', () => {
     await until(() => toastText() !== null, 'the failure');
     expect(toastText()).toBe('服务器内部错误');
     expect(screen.getByTestId('SettingSexDialog')).toBeTruthy();
+  });
+});
+
+describe('SettingEditSignaturePage', () => {
+  const posts = () => backEnd.requests('/tourists').filter((r) => r.method === 'POST');
+  /** The fields of a multipart form as sent, in their order. */
+  const formFields = (body: string) =>
+    [...body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1], m[2]]);
+  async function openEditor() {
+    await openTab();
+    await openSettings();
+    await tap('setting_signature');
+    await until(() => screen.queryByTestId('SettingEditSignaturePage') !== null, 'the signature page');
+  }
+
+  it.each([
+    ['a signature with spaces and an ampersand', '周末去布鲁日 看运河 & 老城'],
+    ['an emptied signature', ''],
+  ])('saves %s as typed, type first, closes, and the settings page shows it', async (_l, signature) => {
+    const before = user1001()!.signature;
+    await openEditor();
+    expect(screen.getByTestId('signature_input').props.value).toBe(before);
+    await fireEvent.changeText(screen.getByTestId('signature_input'), signature);
+    await tap('setting_edit_save');
+    await until(() => screen.queryByTestId('SettingEditSignaturePage') === null, 'the page to close');
+    expect(formFields(posts().at(-1)!.body)).toEqual([
+      ['type', 'signature'],
+      ['change_value', signature],
+    ]);
+    await until(() => maybe('setting_signature_value') === signature, 'the new signature');
+    expect(user1001()!.signature).toBe(signature);
   });
 });

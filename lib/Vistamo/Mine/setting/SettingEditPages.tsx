@@ -13,6 +13,13 @@ import { UserManager } from '../../user/user_manager';
 
 const MAX_NICKNAME = 30;
 
+/** The text cut to the limit, never through the middle of a character of two code units. */
+function cutTo(typed: string, limit: number): string {
+  if (typed.length <= limit) return typed;
+  const cut = typed.slice(0, limit);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 // Blanks, control characters, and the invisible marks that steer or join text (direction overrides,
 // zero-width spaces): a nickname of nothing else shows as nothing, or reorders the text around it.
 const INVISIBLE =
@@ -65,6 +72,8 @@ export function SettingEditNickNamePage({ nickname }: RootStackParamList['Settin
   useLanguageState();
   const t = (key: string) => LanguageManager.getInstance().get(key);
   const [text, setText] = useState(nickname ?? '');
+  // A longer nickname from the profile is shown whole; typing only ever shortens it then.
+  const limit = Math.max(MAX_NICKNAME, text.length);
   const save = useProfileSave('nickname');
   return (
     <View testID="SettingEditNickNamePage" style={styles.page}>
@@ -85,9 +94,9 @@ export function SettingEditNickNamePage({ nickname }: RootStackParamList['Settin
           testID="nickname_input"
           style={styles.field}
           value={text}
-          onChangeText={setText}
-          // A longer nickname from the profile is shown whole; typing only ever shortens it then.
-          maxLength={Math.max(MAX_NICKNAME, text.length)}
+          // Cut here too: a paste or an input method can hand over more than maxLength lets through.
+          onChangeText={(typed) => setText(cutTo(typed, limit))}
+          maxLength={limit}
           clearButtonMode="while-editing"
           accessibilityLabel={t('setting_2')}
         />
