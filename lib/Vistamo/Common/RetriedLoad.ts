@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ApiManager, type FormMap } from '../HttpNetwork/ApiManager';
+import { UserManager } from '../user/user_manager';
 import { useGeneration } from './Generation';
+import { isJsonObject } from './Json';
 import { Log } from './Log';
 
 /** One try of a load: apply its answer only while current; `fail` marks the load failed. */
@@ -55,4 +58,37 @@ export function useRetriedLoad(
   }, [start, key]);
 
   return { ...state, retry: start };
+}
+
+/**
+ * A GET of one record through the callback client for a try of `useRetriedLoad`: `apply` reads the
+ * answer's object and shows it; an answer that is no object, or that `apply` cannot read, fails the try.
+ */
+export function getRecord(
+  path: string,
+  form: FormMap,
+  attempt: LoadAttempt & { done: () => void },
+  apply: (data: Record<string, unknown>) => void,
+): void {
+  const { isCurrent, done, fail } = attempt;
+  void ApiManager().get(
+    path,
+    form,
+    UserManager._token,
+    (data) => {
+      if (!isCurrent()) return;
+      if (!isJsonObject(data)) {
+        fail(`${path}: the answer is not an object`);
+        return;
+      }
+      try {
+        apply(data);
+      } catch (e) {
+        fail(e);
+        return;
+      }
+      done();
+    },
+    () => fail(),
+  );
 }

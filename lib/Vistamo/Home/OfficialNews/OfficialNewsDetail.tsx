@@ -8,15 +8,13 @@ import { SocialPlatform, SocialService } from '../../../platform/social';
 import { isJsonIntAt, isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
-import { useRetriedLoad } from '../../Common/RetriedLoad';
+import { getRecord, useRetriedLoad } from '../../Common/RetriedLoad';
 import { WebSite } from '../../Common/WebSite';
 import { LoadFailed } from '../../common_widget/LoadFailed';
 import { VMOActionButton } from '../../common_widget/VMOActionButton';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
-import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { CollectionManager } from '../../Mine/widgets/favourite/collection_manager';
-import { UserManager } from '../../user/user_manager';
 import { WebWrapperWidget } from '../../Utils/web/WebWrapperWidget';
 import { ApiService } from '../../Utils/service/ApiService';
 import { Result } from '../../Utils/service/models/Result';
@@ -45,34 +43,15 @@ export function OfficialNewsDetail({ news }: OfficialNewsDetailParams) {
   const [collect, setCollect] = useState(0);
   const mounted = useRef(true);
 
-  const load = useRetriedLoad(id, ({ isCurrent, done, fail }) => {
+  const load = useRetriedLoad(id, (attempt) => {
     const articleId = digitsId(id);
     if (articleId === undefined) {
-      done();
+      attempt.done();
       return;
     }
-    void ApiManager().get(
-      `official-articles/${articleId}`,
-      { id: articleId },
-      UserManager._token,
-      (data) => {
-        if (!isCurrent()) return;
-        if (!isJsonObject(data)) {
-          fail('official-articles: the article is not an object');
-          return;
-        }
-        let loaded: OfficialNews;
-        try {
-          loaded = OfficialNews.fromJson(data);
-        } catch (e) {
-          fail(e);
-          return;
-        }
-        done();
-        setArticle(loaded);
-      },
-      () => fail(),
-    );
+    getRecord(`official-articles/${articleId}`, { id: articleId }, attempt, (data) => {
+      setArticle(OfficialNews.fromJson(data));
+    });
   });
 
   useEffect(() => {

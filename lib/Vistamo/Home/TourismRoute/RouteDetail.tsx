@@ -5,18 +5,15 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import { isJsonObject } from '../../Common/Json';
 import { digitsId } from '../../Common/PathSegment';
-import { useRetriedLoad } from '../../Common/RetriedLoad';
+import { getRecord, useRetriedLoad } from '../../Common/RetriedLoad';
 import type { RouteDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { LoadFailed } from '../../common_widget/LoadFailed';
-import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { MultiTypeListView } from '../../multi_type_list_view';
-import { UserManager } from '../../user/user_manager';
 import collectBlack from '../../Common/images/collect_black.png';
 import collectPressed from '../../Common/images/collect_pressed.png';
 import likeBlack from '../../Common/images/like_black.png';
@@ -73,36 +70,18 @@ export function RouteDetail({ route: routeModel }: RouteDetailParams) {
     actionPath: '/tour-routes',
   });
 
-  const load = useRetriedLoad(id, ({ isCurrent, done, fail }) => {
+  const load = useRetriedLoad(id, (attempt) => {
     const routeId = digitsId(id);
     if (routeId === undefined) {
-      done();
+      attempt.done();
       return;
     }
-    void ApiManager().get(
-      `tour-routes/${routeId}`,
-      {},
-      UserManager._token,
-      (data) => {
-        if (!isCurrent()) return;
-        if (!isJsonObject(data)) {
-          fail('tour-routes: the route is not an object');
-          return;
-        }
-        let loaded: TravelRoutes;
-        try {
-          loaded = TravelRoutes.detail(data);
-        } catch (e) {
-          fail(e);
-          return;
-        }
-        done();
-        if (loaded.route_days.length === 0) return;
-        setRoute(loaded);
-        setItems(routeRows(loaded));
-      },
-      () => fail(),
-    );
+    getRecord(`tour-routes/${routeId}`, {}, attempt, (data) => {
+      const loaded = TravelRoutes.detail(data);
+      if (loaded.route_days.length === 0) return;
+      setRoute(loaded);
+      setItems(routeRows(loaded));
+    });
   });
 
   const scrollY = useRef(new Animated.Value(0)).current;

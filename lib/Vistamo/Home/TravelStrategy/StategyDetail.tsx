@@ -13,17 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
-import { isJsonObject } from '../../Common/Json';
 import { digitsId } from '../../Common/PathSegment';
-import { useRetriedLoad } from '../../Common/RetriedLoad';
+import { getRecord, useRetriedLoad } from '../../Common/RetriedLoad';
 import type { StategyDetailParams } from '../../../app/RouteParams';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { LoadFailed } from '../../common_widget/LoadFailed';
-import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
-import { UserManager } from '../../user/user_manager';
 import { WebWrapperWidget } from '../../Utils/web/WebWrapperWidget';
 import lantuIcon from '../../assets/images/lantu_icon.png';
 import browseIcon from '../../Common/images/browse_normal.png';
@@ -67,35 +64,15 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
     actionPath: '/travel-guides',
   });
 
-  const load = useRetriedLoad(id, ({ isCurrent, done, fail }) => {
+  const load = useRetriedLoad(id, (attempt) => {
     const guideId = digitsId(id);
     if (guideId === undefined) {
-      done();
+      attempt.done();
       return;
     }
-    void ApiManager().get(
-      `travel-guides/${guideId}`,
-      { id: guideId },
-      UserManager._token,
-      (data) => {
-        if (!isCurrent()) return;
-        if (!isJsonObject(data)) {
-          fail('travel-guides: the guide is not an object');
-          return;
-        }
-        if (Object.keys(data).length === 0) {
-          done();
-          return;
-        }
-        try {
-          setGuide(TravelGuides.fromJson(data));
-          done();
-        } catch (e) {
-          fail(e);
-        }
-      },
-      () => fail(),
-    );
+    getRecord(`travel-guides/${guideId}`, { id: guideId }, attempt, (data) => {
+      if (Object.keys(data).length > 0) setGuide(TravelGuides.fromJson(data));
+    });
   });
 
   const lang = LanguageManager.getInstance();
