@@ -1,6 +1,6 @@
 const express = require('express');
 
-const { KINDS } = require('./faults');
+const { faultKey, KINDS } = require('./faults');
 
 /** Test control over HTTP, for the browser tests: set and clear faults, read what the app sent. */
 function register(app, ctx) {
@@ -15,12 +15,19 @@ function register(app, ctx) {
     next();
   });
   control.post('/faults', (req, res) => {
-    const { route, kind } = req.body ?? {};
-    if (typeof route !== 'string' || (kind != null && !KINDS.includes(kind))) {
-      return res.status(400).json({ error: `route must be a path, kind one of ${KINDS.join(', ')}` });
+    const { route, kind, authorization } = req.body ?? {};
+    if (
+      typeof route !== 'string' ||
+      (kind != null && !KINDS.includes(kind)) ||
+      (authorization != null && typeof authorization !== 'string')
+    ) {
+      return res.status(400).json({
+        error: `route must be a path, kind one of ${KINDS.join(', ')}, authorization a header value`,
+      });
     }
-    if (kind) ctx.faults.set(route, kind);
-    else ctx.faults.delete(route);
+    const key = faultKey(route, authorization);
+    if (kind) ctx.faults.set(key, kind);
+    else ctx.faults.delete(key);
     return res.json({ faults: Object.fromEntries(ctx.faults) });
   });
   control.delete('/faults', (_req, res) => {

@@ -86,9 +86,21 @@ function rewrite(res, next, change) {
 const SLOW_MS = 35000;
 const LATE_MS = 400;
 
+/**
+ * The key of a fault: the path, or the path for the requests of one sign-in only (its "Authorization"
+ * header), so that a test can break a route for its own user while other tests use it.
+ */
+function faultKey(route, authorization) {
+  return authorization ? `${authorization}\n${route}` : route;
+}
+
 function middleware(ctx) {
   return (req, res, next) => {
-    const kind = ctx.faults.get(req.path) ?? ctx.faults.get('*');
+    const authorization = req.get('authorization');
+    const kind =
+      (authorization ? ctx.faults.get(faultKey(req.path, authorization)) : undefined) ??
+      ctx.faults.get(req.path) ??
+      ctx.faults.get('*');
     if (!kind) return next();
     switch (kind) {
       case '500':
@@ -143,4 +155,4 @@ function middleware(ctx) {
   };
 }
 
-module.exports = { middleware, KINDS };
+module.exports = { faultKey, middleware, KINDS };

@@ -127,12 +127,15 @@ export async function assertScreenReaderReady(page, what, rules = SCREEN_READER_
   assert.deepEqual(violations, [], `${what}: screen-reader problems`);
 }
 
-/** Sets or clears a fault of the sample back-end. */
-export async function setFault(route, kind) {
+/**
+ * Sets or clears a fault of the sample back-end; with `authorization` (the header a signed-in user's
+ * requests carry) for that user's requests only.
+ */
+export async function setFault(route, kind, authorization) {
   const res = await fetch(`${ORIGIN}/__control/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ route, kind }),
+    body: JSON.stringify({ route, kind, authorization }),
   });
   assert.equal(res.status, 200);
 }
