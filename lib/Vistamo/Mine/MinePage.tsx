@@ -7,6 +7,7 @@ import { AppNavigator, globalNavigatorKey } from '../Common/AppNavigator';
 import { useGeneration } from '../Common/Generation';
 import { isJsonObject } from '../Common/Json';
 import { Log } from '../Common/Log';
+import { RetryRow } from '../common_widget/LoadFailed';
 import { ApiManager } from '../HttpNetwork/ApiManager';
 import { LanguageManager } from '../manager/LanguageManager';
 import { useLanguageState } from '../manager/LanguageState';
@@ -29,28 +30,44 @@ function openSignIn(): void {
 /** The user centre tab: the signed-in profile, orders, favourites, coupons and settings. */
 export function MinePage() {
   const [user, setUser] = useState<LoginUer | undefined>(undefined);
+  // The profile could not be loaded: a retry row under the (empty) header.
+  const [failed, setFailed] = useState(false);
   const generation = useGeneration();
   const { top } = useSafeAreaInsets();
   const t = (key: string) => LanguageManager.getInstance().get(key);
 
   const uerAccountInfor = useCallback(() => {
     const token = generation.next();
-    void ApiManager().post('auth/me', {}, UserManager._token, (data) => {
-      if (!isJsonObject(data)) return;
-      const error = data['error'];
-      if (typeof error === 'string' && error.length > 0) {
-        if (!generation.disposed) openSignIn();
-        return;
-      }
-      let read: LoginUer;
-      try {
-        read = LoginUer.fromJson(data);
-      } catch (e) {
-        Log.print('auth/me: ', e);
-        return;
-      }
-      if (generation.isCurrent(token)) setUser(read);
-    });
+    setFailed(false);
+    const fail = () => {
+      if (generation.isCurrent(token)) setFailed(true);
+    };
+    void ApiManager().post(
+      'auth/me',
+      {},
+      UserManager._token,
+      (data) => {
+        if (!isJsonObject(data)) {
+          fail();
+          return;
+        }
+        const error = data['error'];
+        if (typeof error === 'string' && error.length > 0) {
+          if (!generation.disposed) openSignIn();
+          return;
+        }
+        let read: LoginUer;
+        try {
+          read = LoginUer.fromJson(data);
+        } catch (e) {
+          Log.print('auth/me: ', e);
+          fail();
+          return;
+        }
+        if (generation.isCurrent(token)) setUser(read);
+      },
+      fail,
+    );
   }, [generation]);
 
   useLanguageState(uerAccountInfor);
@@ -78,6 +95,9 @@ export function MinePage() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <MeHeader user={user} />
+        {failed && !user ? (
+          <RetryRow testID="mine_profile_retry" height={56} onRetry={uerAccountInfor} />
+        ) : null}
         <View style={styles.cells}>
           <MeCell
             testID="mine_orders"

@@ -107,6 +107,16 @@ describe('MinePage', () => {
     expect(text('me_header_nickname')).toBe(user1001()!.nickname);
   });
 
+  it('a failed profile load leaves a retry row under the header, which loads it', async () => {
+    backEnd.setFault('/auth/me', '500');
+    await openTab(true, false);
+    await until(() => screen.queryByTestId('mine_profile_retry') !== null, 'the retry');
+    backEnd.setFault('/auth/me', null);
+    await tap('mine_profile_retry');
+    await until(() => text('me_header_nickname') !== '', 'the profile');
+    expect(screen.queryByTestId('mine_profile_retry')).toBeNull();
+  });
+
   it('an answer with an error leaves the sign-in page alone, once, however many such answers come', async () => {
     await openTab(false);
     await until(() => top()?.name === 'Login', 'the sign-in page');
@@ -153,6 +163,17 @@ describe('Setting', () => {
     expect(text('setting_nickname_value')).toBe(user1001()!.nickname);
     expect(text('setting_sex_value')).toBe('2');
     expect(screen.getByTestId('setting_cell_placeholder')).toBeTruthy();
+  });
+
+  it('a failed profile load leaves a retry row over the rows, which loads it', async () => {
+    await openTab();
+    backEnd.setFault('/tourists', 'not-json');
+    await tap('mine_settings');
+    await until(() => screen.queryByTestId('setting_profile_retry') !== null, 'the retry');
+    backEnd.setFault('/tourists', null);
+    await tap('setting_profile_retry');
+    await until(() => (maybe('setting_nickname_value') ?? '') !== '', 'the profile');
+    expect(screen.queryByTestId('setting_profile_retry')).toBeNull();
   });
 
   it('an editor closing with true reloads the profile; back does not', async () => {

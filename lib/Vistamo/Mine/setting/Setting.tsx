@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { useGeneration } from '../../Common/Generation';
 import { isJsonObject } from '../../Common/Json';
+import { RetryRow } from '../../common_widget/LoadFailed';
 import { Toast } from '../../common_widget/Toast';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
@@ -29,14 +30,28 @@ async function signOut(deleted: boolean): Promise<void> {
 /** The settings page: the profile rows and their editors, language, about, feedback, sign-out, deletion. */
 export function Setting() {
   const [model, setModel] = useState<SettingModel | undefined>(undefined);
+  // The profile could not be loaded: a retry row over the (empty) rows.
+  const [failed, setFailed] = useState(false);
   const generation = useGeneration();
   const t = (key: string) => LanguageManager.getInstance().get(key);
 
   const tourists = useCallback(() => {
     const token = generation.next();
-    void ApiManager().get('tourists', {}, UserManager._token, (data) => {
-      if (isJsonObject(data) && generation.isCurrent(token)) setModel(SettingModel.fromJson(data));
-    });
+    setFailed(false);
+    const fail = () => {
+      if (generation.isCurrent(token)) setFailed(true);
+    };
+    void ApiManager().get(
+      'tourists',
+      {},
+      UserManager._token,
+      (data) => {
+        if (!generation.isCurrent(token)) return;
+        if (isJsonObject(data)) setModel(SettingModel.fromJson(data));
+        else fail();
+      },
+      fail,
+    );
   }, [generation]);
 
   useLanguageState(tourists);
@@ -93,6 +108,7 @@ export function Setting() {
     <View testID="Setting" style={styles.page}>
       <VmoAppBar title={t('setting')} />
       <ScrollView>
+        {failed && !model ? <RetryRow testID="setting_profile_retry" height={56} onRetry={tourists} /> : null}
         <SettingCell
           testID="setting_avatar"
           title={t('setting_1')}
