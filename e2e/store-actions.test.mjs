@@ -3,12 +3,13 @@ import { test } from 'node:test';
 
 import { ORIGIN, openApp } from './harness.mjs';
 import { NAME, openMerchant, signedIn, USER, visible } from './merchant.mjs';
+import { newUser } from './users.mjs';
 
 const AT_STORE = { latitude: 50.8468, longitude: 4.3526 };
 const FAR_AWAY = { latitude: 50.8949, longitude: 4.3415 };
 
-async function openStore(name) {
-  const app = await openApp(name, { seed: signedIn, seedArg: USER });
+async function openStore(name, user = USER) {
+  const app = await openApp(name, { seed: signedIn, seedArg: user });
   await openMerchant(app.page);
   return app;
 }
@@ -62,8 +63,8 @@ test('a collected merchant stays collected when it is opened again', async () =>
   await app.done();
 });
 
-async function checkInAt(name, position) {
-  const app = await openStore(name);
+async function checkInAt(name, position, user) {
+  const app = await openStore(name, user);
   await app.context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await app.context.setGeolocation(position);
   const checkin = visible(app.page, 'store_checkin');
@@ -73,10 +74,17 @@ async function checkInAt(name, position) {
   return { app, checkin };
 }
 
-test('a check-in far from the merchant is refused', async () => {
-  const { app } = await checkInAt('store-checkin-far', FAR_AWAY);
+test('a check-in far from the merchant is refused; walked there, without a reload, the next succeeds', async () => {
+  // A user of its own: the other check-in test checks in the sample user.
+  const { login } = await newUser();
+  const { app, checkin } = await checkInAt('store-checkin-far', FAR_AWAY, login);
   await toast(app.page, '不在店铺附近，请到店后签到');
   await app.screenshot('far');
+  // Each check-in asks where the phone is now, not where it was first found.
+  await app.context.setGeolocation(AT_STORE);
+  await checkin.tap();
+  await toast(app.page, '签到成功！');
+  await app.screenshot('walked-there');
   await app.done();
 });
 

@@ -1,3 +1,5 @@
+import * as ExpoLocation from 'expo-location';
+
 import { BRUSSELS, locationFake } from '../../../testing/fakes/location';
 import { expoLocationChannel } from '../expoLocationChannel';
 import { Location, TencMapPlugin } from '..';
@@ -53,6 +55,13 @@ describe('the expo-location channel (web)', () => {
       longitude: BRUSSELS.longitude,
       address: '',
     });
+  });
+
+  it('asks for a fix taken now: none remembered by the browser, none older than the interval', async () => {
+    await expoLocationChannel.invokeMethod('getLocation', { interval: 1000 });
+    expect(ExpoLocation.getCurrentPositionAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ maximumAge: 0, timeInterval: 1000 }),
+    );
   });
 
   it('answers "error" when the browser gives no fix', async () => {

@@ -25,12 +25,23 @@ function radians(degrees: number): number {
  *   if (!here) Toast.toast({ msg: ... });                 // refused or no fix: the page tells the user
  *   LocationUtils.getDistanceStr(here.latitude!, here.longitude!, lat, lng);   // "1.25km", "556m"
  *
- * `requestLocation` rejects when the location service itself fails; callers catch it.
+ * `requestLocation` rejects when the location service itself fails; callers catch it, or use
+ * `findLocation`, which counts that failure as no position.
  */
 export class LocationUtils {
   /** A position, or undefined when the permissions stay refused or the service answers "error". */
   static requestLocation(): Promise<Location | undefined> {
     return LocationUtils._requestPermission();
+  }
+
+  /** `requestLocation`, with a failing location service printed and answered as no position. */
+  static async findLocation(): Promise<Location | undefined> {
+    try {
+      return await LocationUtils.requestLocation();
+    } catch (e) {
+      Log.print('location error: ', e);
+      return undefined;
+    }
   }
 
   /** Whether the location (and, on Android, the phone) permission is granted. */

@@ -113,13 +113,7 @@ export function StoreMapPage({ store }: StoreMapPageParams) {
   const [tileUrl] = useState(() => tileUrlTemplate());
 
   const requestLocation = useCallback(async () => {
-    let location;
-    try {
-      location = await LocationUtils.requestLocation();
-    } catch (e) {
-      Log.print('requestLocation: ', e);
-      location = undefined;
-    }
+    const location = await LocationUtils.findLocation();
     if (!mounted.current) return;
     if (location?.latitude === undefined || location.longitude === undefined) {
       Toast.toast({ msg: LanguageManager.getInstance().get('destination_2'), position: ToastPostion.bottom });

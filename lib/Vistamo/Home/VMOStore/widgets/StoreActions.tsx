@@ -108,15 +108,8 @@ export function useStoreActions(storeId: string | undefined, storeDetail: StoreL
   const requestLocation = useCallback(async () => {
     if (busy.current.checkin) return;
     busy.current.checkin = true;
-    let here;
-    try {
-      here = await LocationUtils.requestLocation();
-    } catch (e) {
-      Log.print('location error: ', e);
-      here = undefined;
-    } finally {
-      busy.current.checkin = false;
-    }
+    const here = await LocationUtils.findLocation();
+    busy.current.checkin = false;
     if (generation.disposed) return;
     const place = checkinPlace(here, storeDetail);
     if (place.kind === 'far') Toast.toast({ msg: '不在店铺附近，请到店后签到' });

@@ -112,7 +112,7 @@ export function StoreListHeaderMenu({
   }, [generation, sendRequest]);
 
   const requestLocation = useCallback(async () => {
-    const found = await LocationUtils.requestLocation();
+    const found = await LocationUtils.findLocation();
     if (generation.disposed) return;
     if (!found) {
       Toast.toast({ msg: LanguageManager.getInstance().get('destination_2'), position: ToastPostion.bottom });

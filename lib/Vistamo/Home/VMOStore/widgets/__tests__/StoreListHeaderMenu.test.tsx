@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { startSampleBackEnd } from '../../../../../../testing/devserver';
-import { locationFake } from '../../../../../../testing/fakes/location';
+import { BRUSSELS, locationFake } from '../../../../../../testing/fakes/location';
 import { Toast, ToastPostion } from '../../../../common_widget/Toast';
 import { LanguageManager } from '../../../../manager/LanguageManager';
 import { StoreListHeaderMenu } from '../StoreListHeaderMenu';
@@ -61,18 +61,53 @@ describe('StoreListHeaderMenu', () => {
     expect('storeCityId' in reports[0] && reports[0].storeCityId).toBe(undefined);
   });
 
-  it('shows the bottom toast without a position and reports empty coordinates', async () => {
+  it.each([
+    [
+      'the permission is refused',
+      () => {
+        locationFake.permission = 'denied';
+        locationFake.grantOnRequest = false;
+      },
+    ],
+    ['the location service has no fix', () => (locationFake.answer = 'error')],
+    ['the location channel throws', () => (locationFake.answer = new Error('channel gone'))],
+  ])('when %s: the bottom toast, empty coordinates, and no failure left loose', async (_, arrange) => {
     const toast = jest.spyOn(Toast, 'toast').mockImplementation(() => undefined);
-    locationFake.permission = 'denied';
-    locationFake.grantOnRequest = false;
+    const loose: unknown[] = [];
+    const onLoose = (reason: unknown) => loose.push(reason);
+    process.on('unhandledRejection', onLoose);
+    try {
+      arrange();
+      const reports = await renderBar('home_none');
+      await waitFor(() => expect(reports).toHaveLength(1), WAIT);
+      await waitFor(() => expect(toast).toHaveBeenCalled(), WAIT);
+      await pause(50);
+      expect(toast.mock.calls).toEqual([
+        [{ msg: '无法获取您的位置，请检查定位权限', position: ToastPostion.bottom }],
+      ]);
+      expect(reports[0]).toMatchObject({ storeLat: '', storeLng: '' });
+      expect(loose).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onLoose);
+    }
+  });
+
+  it('a position found after the first report makes no report of its own and goes with the next', async () => {
+    let arrive: (position: unknown) => void = () => undefined;
+    locationFake.answer = new Promise((resolve) => (arrive = resolve));
     const reports = await renderBar('home_none');
     await waitFor(() => expect(reports).toHaveLength(1), WAIT);
-    await waitFor(() => expect(toast).toHaveBeenCalled(), WAIT);
-    expect(toast).toHaveBeenCalledWith({
-      msg: '无法获取您的位置，请检查定位权限',
-      position: ToastPostion.bottom,
-    });
     expect(reports[0]).toMatchObject({ storeLat: '', storeLng: '' });
+    await act(async () => arrive({ ...BRUSSELS, latitude: 50, longitude: 4.35 }));
+    await pause(50);
+    expect(reports).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('DropdownHeader_cell_1'));
+    await pause(350);
+    await fireEvent.press(screen.getByTestId('DropdownListMenu_row_1'));
+    await fireEvent.press(screen.getByTestId('Dropdown_confirm'));
+    await pause(400); // the panel slides up
+    expect(reports).toHaveLength(2);
+    expect(reports[1]).toMatchObject({ storeLat: '50.0', storeLng: '4.35' });
   });
 
   it.each(['all', 'local'])(
