@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../Common/AppNavigator';
 import { useGeneration } from '../Common/Generation';
@@ -14,6 +14,7 @@ import { FavouriteEmpty } from '../Mine/widgets/favourite/FavouriteEmpty';
 import { MultiTypeListView, MultiTypeWidgetBuilder } from '../multi_type_list_view';
 import { UserManager } from '../user/user_manager';
 import { City, type CityInCountry, Country } from './model/City';
+import { Spinner } from '../common_widget/Spinner';
 
 export const CONTINENTS = [
   'europe',
@@ -183,7 +184,7 @@ export function CitySelectPage() {
       <VmoAppBar title={LanguageManager.getInstance().get('destination_14')} />
       {countryList.length === 0 && pending > 0 ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#999999" testID="city_select_loading" />
+          <Spinner size="small" color="#999999" testID="city_select_loading" />
         </View>
       ) : countryList.length === 0 ? (
         failed.length > 0 ? (

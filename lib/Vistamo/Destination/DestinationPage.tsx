@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../Common/AppNavigator';
 import { useGeneration } from '../Common/Generation';
@@ -44,6 +36,7 @@ import {
   ROUTE_COLOR,
   STORE_COLOR,
 } from './widgets/DestinationCards';
+import { Spinner } from '../common_widget/Spinner';
 
 /** The city shown when none can be found and the user keeps the default. */
 export const defaultCity = (): City =>
@@ -280,7 +273,7 @@ export function DestinationPage({ uniTabObserver }: { uniTabObserver: UniTabObse
   if (!city) {
     return (
       <View style={styles.loading} testID="DestinationPage">
-        <ActivityIndicator size="small" color="#999999" testID="destination_loading" />
+        <Spinner size="small" color="#999999" testID="destination_loading" />
       </View>
     );
   }

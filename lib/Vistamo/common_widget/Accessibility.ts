@@ -7,3 +7,17 @@ export function pictureLabel(title: string | undefined): { accessible: boolean; 
     ? { accessible: true, accessibilityLabel: title }
     : { accessible: false, accessibilityLabel: '' };
 }
+
+/**
+ * The name of a control that shows a text of its own beside what it does: the shown text first, so
+ * that a user who says what they see reaches the control.
+ */
+export function shownFirst(shown: string | undefined, what: string): string {
+  return shown ? `${shown} ${what}` : what;
+}
+
+/**
+ * Props of a scrolling region that may hold no control of its own: it takes the keyboard's focus, so
+ * that the arrow keys can scroll it.
+ */
+export const keyboardScrollable = { focusable: true } as const;

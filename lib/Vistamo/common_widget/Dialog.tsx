@@ -107,6 +107,7 @@ function DialogLayer({
     subscribeNavigation,
     () => routeKey === undefined || currentRouteKey() === routeKey,
   );
+  const closes = options.barrierDismissible === true && !!options.barrierLabel;
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -124,7 +125,10 @@ function DialogLayer({
     >
       <Pressable
         testID={options.testID ? `${options.testID}_barrier` : undefined}
-        accessibilityLabel={options.barrierLabel}
+        // A barrier that closes the dialog is its close button for screen readers; they skip any other.
+        accessible={closes}
+        accessibilityRole={closes ? 'button' : undefined}
+        accessibilityLabel={closes ? options.barrierLabel : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
         onPress={onBarrier}
       />

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LanguageManager } from '../manager/LanguageManager';
 import { Overlay } from './OverlayHost';
+import { Spinner } from './Spinner';
 
 let layer: number | undefined;
 let ticket = 0;
@@ -29,7 +31,13 @@ function draw() {
     >
       <View style={styles.center} pointerEvents="none">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          {/* Named by the status in the user's language where the status is a key of the tables. */}
+          <Spinner
+            testID="LoadingOverlay_spinner"
+            size="large"
+            color="#FFFFFF"
+            accessibilityLabel={text && (LanguageManager.getInstance().get(text) || text)}
+          />
           {text ? (
             <Text testID="LoadingOverlay_status" style={styles.status}>
               {text}

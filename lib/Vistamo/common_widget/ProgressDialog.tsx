@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Log } from '../Common/Log';
 import { type DialogHandle, showDialog } from './Dialog';
+import { Spinner } from './Spinner';
 
 /** A modal spinner that its owner shows and later dismisses. */
 export class ProgressDialog {
@@ -23,7 +24,7 @@ export class ProgressDialog {
           {taskWidget}
           <View style={styles.centerLayer} pointerEvents="box-none">
             <View style={styles.box} testID="ProgressDialog">
-              <ActivityIndicator size={30} color="#757575" />
+              <Spinner size={30} color="#757575" />
             </View>
           </View>
         </SafeAreaView>

@@ -23,7 +23,7 @@ import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
 import type { CityCardPageParams } from '../../../app/RouteParams';
-import { pictureLabel } from '../../common_widget/Accessibility';
+import { keyboardScrollable, pictureLabel } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
@@ -123,6 +123,7 @@ function Banner({
         ref={scroller}
         horizontal
         pagingEnabled
+        {...keyboardScrollable}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -507,6 +508,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
         <View style={StyleSheet.absoluteFill} testID="booking_sheet_layer">
           <Pressable
             testID="booking_sheet_barrier"
+            accessibilityRole="button"
             accessibilityLabel={text('accessibility_4')}
             style={styles.barrier}
             onPress={() => setSheet(undefined)}

@@ -150,7 +150,7 @@ export function BottomBarPage() {
               key={tab.label}
               testID={`tab_${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.cell}
               onPress={() => onTap(i)}
             >

@@ -27,6 +27,7 @@ import { HomeBanner } from './widgets/HomeBanner';
 import { HomeTourismRouteList } from './widgets/HomeTourismRouteList';
 import { SmallContainer } from './widgets/SmallContainer';
 import { YouLikeContainer } from './widgets/YouLikeContainer';
+import { keyboardScrollable } from '../../common_widget/Accessibility';
 
 // The header picture's own proportions (it is drawn as wide as the display).
 const HOME_TOP_RATIO = 280 / 390;
@@ -246,6 +247,7 @@ export function HomePage() {
     <ScrollView
       testID={testID}
       horizontal
+      {...keyboardScrollable}
       showsHorizontalScrollIndicator={false}
       style={{ height, flexGrow: 0 }}
       contentContainerStyle={[styles.stripContent, { paddingLeft: left, height }]}

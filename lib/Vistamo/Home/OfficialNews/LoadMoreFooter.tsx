@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LanguageManager } from '../../manager/LanguageManager';
+import { Spinner } from '../../common_widget/Spinner';
 
 export type FooterState = 'idle' | 'loading' | 'noMore';
 
@@ -16,7 +17,9 @@ export function LoadMoreFooter({ state }: { state: FooterState }) {
   const text = TEXTS[simplified ? 'simplified' : 'traditional'][state];
   return (
     <View style={styles.footer} testID={`list_footer_${state}`}>
-      {state === 'loading' ? <ActivityIndicator size="small" color="#9E9E9E" style={styles.spinner} /> : null}
+      {state === 'loading' ? (
+        <Spinner size="small" color="#9E9E9E" style={styles.spinner} accessibilityLabel={text} />
+      ) : null}
       {state === 'noMore' ? <View style={styles.line} /> : null}
       <Text style={styles.text}>{text}</Text>
       {state === 'noMore' ? <View style={styles.line} /> : null}

@@ -147,7 +147,7 @@ export function OrdersPage(props: OrdersPageParams) {
       <Pressable
         testID={`pay_${type}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: payType === type }}
+        aria-checked={payType === type}
         style={styles.payRow}
         onPress={() => setPayType(type)}
       >
@@ -221,6 +221,7 @@ export function OrdersPage(props: OrdersPageParams) {
         <View style={StyleSheet.absoluteFill} testID="pay_sheet_layer">
           <Pressable
             testID="pay_sheet_barrier"
+            accessibilityRole="button"
             accessibilityLabel={text('accessibility_4')}
             style={styles.barrier}
             onPress={() => setSheetOpen(false)}

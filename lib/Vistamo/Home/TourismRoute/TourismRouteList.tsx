@@ -58,7 +58,6 @@ export function TourismRouteList({ type, city }: TourismRouteListParams) {
             failed={list.failed}
             onRetry={list.retry}
             color={ROUTE_COLOR}
-            label={(r) => r.name ?? ''}
             cell={(r) => <RouteCell route={r} />}
             onOpen={(route) => AppNavigator.push('RouteDetail', { route })}
             onLoadMore={list.loadMore}

@@ -54,7 +54,6 @@ export function StrategyList({ type, city }: StrategyListParams) {
             failed={list.failed}
             onRetry={list.retry}
             color={GUIDE_COLOR}
-            label={(g) => g.title ?? ''}
             cell={(g) => <StategyCell guide={g} />}
             onOpen={(guide) => AppNavigator.push('StategyDetail', { guide })}
             onLoadMore={list.loadMore}

@@ -52,6 +52,7 @@ import { BusinessRecommandView, SimilarBusinessesView } from './widgets/Recommen
 import { StoreDescriptionView } from './widgets/StoreDescriptionView';
 import { StoreDetailBannerHeader } from './widgets/StoreDetailBannerHeader';
 import { PinnedHeader, StickyTabBarDelegate } from './widgets/StickyTabBarDelegate';
+import { pictureLabel } from '../../common_widget/Accessibility';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 
@@ -293,7 +294,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
         source={{ uri: coverUrl(storeDetail) }}
         style={[styles.cover, { width }]}
         contentFit="cover"
-        accessible={false}
+        {...pictureLabel(storeDetail?.name)}
       />
       <View style={styles.headerCard}>
         <View style={styles.nameRow}>
@@ -317,7 +318,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
     cardHeight === undefined ? undefined : APP_BAR_EXTENT + cardHeight + TAB_BAR_GAP - toolbarHeight;
 
   const tabBar = (
-    <View style={styles.tabRow}>
+    <View style={styles.tabRow} role="tablist">
       {tabTitles.map((title, i) => (
         <Pressable
           key={i}

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -27,6 +26,7 @@ import { StoreListItemModel, StoreListModel } from './model/StoreListModel';
 import { STORE_CELL_HEIGHT, StoreListCell } from './widgets/StoreListCell';
 import { StoreListHeaderMenu } from './widgets/StoreListHeaderMenu';
 import type { StoreSelection } from './widgets/storeFilterSelection';
+import { Spinner } from '../../common_widget/Spinner';
 
 const PER_PAGE = 10;
 
@@ -263,12 +263,7 @@ type RowProps = { store: StoreListItemModel; index: number; onOpen: (s: StoreLis
 
 const StoreRow = memo(function StoreRow({ store, index, onOpen }: RowProps) {
   return (
-    <Pressable
-      testID={`store_row_${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={store.name ?? ''}
-      onPress={() => onOpen(store)}
-    >
+    <Pressable testID={`store_row_${index}`} accessibilityRole="button" onPress={() => onOpen(store)}>
       <StoreListCell store={store} />
     </Pressable>
   );
@@ -281,7 +276,7 @@ function ProgressRow({ state, onRetry }: { state: Footer; onRetry: () => void })
   }
   return (
     <View style={[styles.progress, state === 'end' && styles.hidden]} testID={`store_list_progress_${state}`}>
-      <ActivityIndicator color="#DC9101" />
+      <Spinner color="#DC9101" />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { Image as CachedImage } from 'expo-image';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../Common/Screen';
 import { pictureLabel } from '../../common_widget/Accessibility';
 import { LoadFailed } from '../../common_widget/LoadFailed';
 import selectPng from '../images/select.png';
+import { Spinner } from '../../common_widget/Spinner';
 
 export const CHOSEN_TINT = '#FD9196';
 export const UNCHOSEN_TINT = '#F0EDF1';
@@ -44,7 +45,7 @@ export function TagCell({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: cell.chosen }}
+      aria-checked={cell.chosen}
       style={{ width: size.width, height: size.height }}
       onPress={onPress}
     >
@@ -103,7 +104,7 @@ export function TagGrid({
   if (loading && cells.length === 0) {
     return (
       <View style={[styles.status, { margin }]}>
-        <ActivityIndicator color={ACCENT} />
+        <Spinner color={ACCENT} />
       </View>
     );
   }

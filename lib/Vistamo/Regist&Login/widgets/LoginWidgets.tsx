@@ -246,10 +246,17 @@ export function DialCodePicker({ onChange }: { onChange: (dialCode: string) => v
           <Path d="M1 3l4 4 4-4" stroke="#666666" strokeWidth={1.5} fill="none" strokeLinecap="round" />
         </Svg>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        accessibilityLabel={text('accessibility_16')}
+      >
         <View style={styles.pickerRoot}>
           <Pressable
             testID="dial_code_backdrop"
+            accessibilityRole="button"
             accessibilityLabel={text('accessibility_4')}
             style={styles.pickerBackdrop}
             onPress={() => {

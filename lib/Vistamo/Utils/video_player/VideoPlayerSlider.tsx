@@ -49,6 +49,11 @@ export function VideoPlayerSlider({
       <Slider
         testID="video_slider"
         accessibilityLabel={LanguageManager.getInstance().get('video_player_3')}
+        // The library's web slider leaves its value out; screen readers read the position shown.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value)}
+        aria-valuetext={label}
         style={styles.slider}
         minimumValue={0}
         maximumValue={100}

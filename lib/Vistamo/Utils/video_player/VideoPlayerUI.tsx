@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { ControllerWidget, type VideoPlayerControlState } from './ControllerWidg
 import { createVideoController } from './createVideoController';
 import { VideoPlayerType, type VideoController, type VideoSourceRef } from './VideoController';
 import { VideoPlayerPan } from './VideoPlayerPan';
+import { Spinner } from '../../common_widget/Spinner';
 
 export { VideoPlayerType };
 
@@ -123,7 +124,7 @@ export function VideoPlayerUI({ url, type, width, height, title }: VideoPlayerUI
                       {controller && failed ? (
                         <Text style={styles.message}>加载出错</Text>
                       ) : (
-                        <ActivityIndicator testID="video_loading" size={30} color="#FFFFFF" />
+                        <Spinner testID="video_loading" size={30} color="#FFFFFF" />
                       )}
                     </View>
                   )}

@@ -4,6 +4,8 @@ import { BackHandler, Text } from 'react-native';
 import { LoadingOverlay, useLoadingOverlay } from '../LoadingOverlay';
 import { OverlayHost } from '../OverlayHost';
 import { ProgressDialog } from '../ProgressDialog';
+import { Spinner } from '../Spinner';
+import { LanguageManager } from '../../manager/LanguageManager';
 
 let logs: string[];
 beforeEach(() => {
@@ -160,5 +162,31 @@ describe('LoadingOverlay', () => {
     expect(LoadingOverlay.isShowing()).toBe(true);
     await act(async () => LoadingOverlay.dismiss(other));
     expect(LoadingOverlay.isShowing()).toBe(false);
+  });
+});
+
+describe('spinners for screen readers', () => {
+  beforeAll(() => LanguageManager.getInstance().init());
+  const spinnerName = (id = 'LoadingOverlay_spinner') => screen.getByTestId(id).props.accessibilityLabel;
+
+  it.each([
+    ['the tables\' loading text for the status "loading..."', 'loading...', '加载中...'],
+    ['a status of its own', '正在下单…', '正在下单…'],
+    ["the tables' loading text without a status", undefined, '加载中...'],
+  ])('the overlay names its spinner with %s', async (_what, status, name) => {
+    await host();
+    await act(async () => void LoadingOverlay.show(status));
+    expect(spinnerName()).toBe(name);
+  });
+
+  it('a spinner is named by its label, else by the loading text of the current language', async () => {
+    await render(<Spinner testID="spinner" accessibilityLabel="正在载入更多" />);
+    expect(spinnerName('spinner')).toBe('正在载入更多');
+    await render(<Spinner testID="spinner" />);
+    expect(spinnerName('spinner')).toBe('加载中...');
+    await act(async () => LanguageManager.getInstance().change('zh-Hant-TW'));
+    await render(<Spinner testID="spinner" />);
+    expect(spinnerName('spinner')).toBe('載入中...');
+    await act(async () => LanguageManager.getInstance().change('zh-Hans-CN'));
   });
 });

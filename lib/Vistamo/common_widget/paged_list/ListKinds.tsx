@@ -31,7 +31,6 @@ type Record = { id?: unknown };
 function kind<T extends Record>(
   read: (map: JsonMap) => OnePage<T>,
   make: () => T,
-  label: (item: T) => string | undefined,
   card: (item: T) => ReactElement,
   open: (item: T) => void,
 ): ListKind<T> {
@@ -42,12 +41,7 @@ function kind<T extends Record>(
     row: (testID) =>
       function row(item, index) {
         return (
-          <Pressable
-            testID={`${testID}_row_${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={label(item) ?? ''}
-            onPress={() => open(item)}
-          >
+          <Pressable testID={`${testID}_row_${index}`} accessibilityRole="button" onPress={() => open(item)}>
             {card(item)}
           </Pressable>
         );
@@ -58,7 +52,6 @@ function kind<T extends Record>(
 export const STORES: ListKind<StoreListItemModel> = kind(
   StoreModelBase.fromJson,
   () => new StoreListItemModel(),
-  (s) => s.name,
   (s) => <StoreListCell store={s} />,
   (s) => AppNavigator.push('StoreDetailPage', { type: 'local', cityId: '', store: s }),
 );
@@ -66,7 +59,6 @@ export const STORES: ListKind<StoreListItemModel> = kind(
 export const ARTICLES: ListKind<OfficialNews> = kind(
   OfficialNewsBase.fromJson,
   () => new OfficialNews(),
-  (n) => n.title,
   (n) => <OfficalNewsCell news={n} />,
   (n) => AppNavigator.push('OfficialNewsDetail', { news: n }),
 );
@@ -74,7 +66,6 @@ export const ARTICLES: ListKind<OfficialNews> = kind(
 export const ROUTES: ListKind<TravelRoutes> = kind(
   TourismRouteBase.fromJson,
   () => new TravelRoutes(),
-  (r) => r.name,
   (r) => <RouteCell route={r} />,
   (r) => AppNavigator.push('RouteDetail', { route: r }),
 );
@@ -82,7 +73,6 @@ export const ROUTES: ListKind<TravelRoutes> = kind(
 export const GUIDES: ListKind<TravelGuides> = kind(
   TravelGuidesBase.fromJson,
   () => new TravelGuides(),
-  (g) => g.title,
   (g) => <StategyCell guide={g} />,
   (g) => AppNavigator.push('StategyDetail', { guide: g }),
 );

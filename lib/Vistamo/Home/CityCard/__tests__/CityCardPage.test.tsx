@@ -222,6 +222,21 @@ describe('CityCardPage', () => {
     expect(textOf('booking_places')).toContain('40'); // taken when the sheet opened
   });
 
+  it('turns the month for a screen reader through the month control, which says the month shown', async () => {
+    await open();
+    await openSheet();
+    const control = () => screen.getByTestId('calendar.header', { includeHiddenElements: true });
+    const said = () => control().props['aria-valuetext'];
+    expect(control().props.accessibilityRole).toBe('adjustable');
+    expect(control().props.accessibilityLabel).toBe(t('accessibility_17'));
+    expect(said()).toBe('2027年05月');
+    await fireEvent(control(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(textOf('booking_month')).toBe('2027年06月');
+    expect(said()).toBe('2027年06月');
+    await fireEvent(control(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(textOf('booking_month')).toBe('2027年05月');
+  });
+
   it('clears the chosen slot on another day, then refuses to reserve without one', async () => {
     await open();
     await openSheet();

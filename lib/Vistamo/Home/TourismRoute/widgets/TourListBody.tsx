@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed, RetryRow } from '../../../common_widget/LoadFailed';
 import { FavouriteEmpty } from '../../../Mine/widgets/favourite/FavouriteEmpty';
+import { Spinner } from '../../../common_widget/Spinner';
 
 type Props<T> = {
   testID: string;
@@ -13,7 +14,6 @@ type Props<T> = {
   failed: boolean;
   onRetry: () => void;
   color: string;
-  label: (item: T) => string;
   cell: (item: T) => ReactElement;
   onOpen: (item: T) => void;
   onLoadMore: () => void;
@@ -28,7 +28,6 @@ export function TourListBody<T>({
   failed,
   onRetry,
   color,
-  label,
   cell,
   onOpen,
   onLoadMore,
@@ -42,12 +41,7 @@ export function TourListBody<T>({
       data={items}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => (
-        <Pressable
-          testID={`${testID}_row_${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={label(item)}
-          onPress={() => onOpen(item)}
-        >
+        <Pressable testID={`${testID}_row_${index}`} accessibilityRole="button" onPress={() => onOpen(item)}>
           {cell(item)}
         </Pressable>
       )}
@@ -60,7 +54,7 @@ export function TourListBody<T>({
           <RetryRow testID={`${testID}_retry`} height={50} onRetry={onRetry} />
         ) : nextPageUrl !== undefined ? (
           <View style={styles.footer} testID={`${testID}_more`}>
-            <ActivityIndicator color={color} animating={isLoading} />
+            <Spinner color={color} animating={isLoading} />
           </View>
         ) : (
           <View style={styles.footer} testID={`${testID}_end`}>

@@ -216,7 +216,7 @@ export function StoreMapPage({ store }: StoreMapPageParams) {
         testID="store_map_locate"
         accessibilityRole="button"
         accessibilityLabel={text('accessibility_11')}
-        accessibilityState={{ disabled: !userPosition }}
+        aria-disabled={!userPosition}
         style={[styles.locate, { bottom: insets.bottom + 40 }]}
         onPress={() => {
           if (userPosition) _animatedMapMove(userPosition, LOCATE_ZOOM);

@@ -7,6 +7,7 @@ import play from '../images/play_36x36.png';
 import video from '../images/video.png';
 import type { BannerCell } from './bannerCells';
 import type { PressGuard } from './BannerPullList';
+import { pictureLabel, shownFirst } from '../../../common_widget/Accessibility';
 
 export const CELL_WIDTH = 200;
 export const STRIP_HEIGHT = 150;
@@ -33,7 +34,10 @@ export function BannerCellView({
     <Pressable
       testID={`banner_cell_${index}`}
       accessibilityRole="button"
-      accessibilityLabel={LanguageManager.getInstance().get(LABEL_KEYS[cell.target.page])}
+      accessibilityLabel={shownFirst(
+        cell.badge && String(cell.badge.count),
+        LanguageManager.getInstance().get(LABEL_KEYS[cell.target.page]),
+      )}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
       style={styles.cell}
       onPressIn={() => guard?.begin()}
@@ -41,7 +45,12 @@ export function BannerCellView({
         if (!guard || guard.accepts()) onOpen(cell);
       }}
     >
-      <CachedImage source={{ uri: cell.url }} style={styles.picture} contentFit="cover" accessible={false} />
+      <CachedImage
+        source={{ uri: cell.url }}
+        style={styles.picture}
+        contentFit="cover"
+        {...pictureLabel(undefined)}
+      />
       {cell.play ? (
         <View style={styles.center} pointerEvents="none">
           <Image source={play} style={styles.play} testID="banner_play" accessible={false} />

@@ -19,6 +19,7 @@ import { BackChevron } from '../../../common_widget/BackChevron';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { useLanguageState } from '../../../manager/LanguageState';
 import { mediaAddress } from './mediaList';
+import { keyboardScrollable } from '../../../common_widget/Accessibility';
 
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 1.5;
@@ -75,6 +76,7 @@ export function PhotoViewGallery({
     <GestureHandlerRootView style={styles.fill}>
       <FlatList
         testID="photo_gallery"
+        {...keyboardScrollable}
         ref={list}
         data={pictures}
         horizontal={horizontal}

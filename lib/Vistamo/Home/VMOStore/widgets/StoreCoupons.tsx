@@ -27,6 +27,7 @@ import { excepOf } from '../../../Utils/service/RequestError';
 import gift from '../images/gift.png';
 import { CouponsModel } from '../model/CouponsModel';
 import { getData, readList } from './storeRequests';
+import { pictureLabel } from '../../../common_widget/Accessibility';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 
@@ -144,7 +145,7 @@ export function CouponItemView({
               source={{ uri: coupon.photo_url ?? '' }}
               style={styles.photo}
               contentFit="cover"
-              accessible={false}
+              {...pictureLabel(coupon.title)}
             />
             <Image source={gift} style={styles.gift} accessible={false} />
           </View>
@@ -165,7 +166,7 @@ export function CouponItemView({
             testID={`coupon_collect_${id}`}
             accessibilityRole="button"
             accessibilityLabel={`${text('store_detail_21')} ${coupon.title ?? ''}`}
-            accessibilityState={{ disabled: received }}
+            aria-disabled={received}
             disabled={received}
             onPress={() => onCollect(coupon)}
             style={[styles.button, received ? styles.buttonReceived : styles.buttonOpen]}

@@ -1,6 +1,8 @@
 import { type Key, type ReactElement, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Spinner } from '../../../common_widget/Spinner';
 
 /** The states of a pull: as the pull-to-refresh wrapper reports them. */
 export type RefreshState = 'inactive' | 'drag' | 'armed' | 'refresh' | 'refreshed' | 'done';
@@ -165,7 +167,7 @@ export function StoreDetailBannerHeaderWidget(props: StoreDetailBannerHeaderWidg
   if (refreshState === 'armed' || refreshState === 'refresh') {
     icon = (
       <View style={styles.icon} testID="banner_header_spinner">
-        <ActivityIndicator size="small" color={color} />
+        <Spinner size="small" color={color} />
       </View>
     );
   } else if (refreshState === 'refreshed' || refreshState === 'done') {

@@ -9,6 +9,7 @@ import { LanguageManager } from '../../../manager/LanguageManager';
 import { ProductItemModel, productPicture } from '../../HomePage/model/ProductItemModel';
 import { type StripProps, useStripScroll } from './StoreCoupons';
 import { getData, readList } from './storeRequests';
+import { pictureLabel } from '../../../common_widget/Accessibility';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 
@@ -46,7 +47,6 @@ export function ProductItemView({ product, width }: { product: ProductItemModel;
       <Pressable
         testID={`product_${String(product.id ?? '')}`}
         accessibilityRole="button"
-        accessibilityLabel={title}
         style={styles.card}
         onPress={() => AppNavigator.push('CityCardPage', { productItem: product })}
       >
@@ -56,7 +56,7 @@ export function ProductItemView({ product, width }: { product: ProductItemModel;
               source={{ uri: picture.image_url }}
               style={styles.picture}
               contentFit="fill"
-              accessible={false}
+              {...pictureLabel(title)}
             />
           ) : null}
         </View>

@@ -61,12 +61,7 @@ export function MyCoupon() {
     <View style={styles.page} testID="MyCoupon">
       <VmoAppBar title={t('my_coupon_title')} shadow={false} />
       <View style={styles.tabs} accessibilityRole="tablist">
-        <Pressable
-          testID="coupon_tab_0"
-          accessibilityRole="tab"
-          accessibilityState={{ selected: true }}
-          onPress={list.refresh}
-        >
+        <Pressable testID="coupon_tab_0" accessibilityRole="tab" aria-selected={true} onPress={list.refresh}>
           <Text style={styles.tab}>{t('my_coupon_1')}</Text>
         </Pressable>
       </View>

@@ -1,7 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   type NativeScrollEvent,
@@ -37,6 +36,7 @@ import { ApiService } from '../../../Utils/service/ApiService';
 import { excepOf } from '../../../Utils/service/RequestError';
 import noOrderPng from '../../images/no_order.png';
 import { OrderListItemModel, OrderListModel } from './order_list_model';
+import { Spinner } from '../../../common_widget/Spinner';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 
@@ -348,7 +348,7 @@ function Progress({ failed, hidden, onRetry }: { failed: boolean; hidden: boolea
   if (failed) return <RetryRow testID="order_list_retry" height={56} onRetry={onRetry} />;
   return (
     <View testID="order_list_progress" style={[styles.progress, hidden && styles.hidden]}>
-      <ActivityIndicator color="#DC9101" />
+      <Spinner color="#DC9101" />
     </View>
   );
 }

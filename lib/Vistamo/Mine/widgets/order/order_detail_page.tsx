@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useClosingBackGuard } from '../../../Common/BackGuard';
 import { useGeneration } from '../../../Common/Generation';
@@ -22,6 +22,8 @@ import { ProductInfoBuilder } from './order_detail_builder/product_info_builder'
 import { ProductTipsBuilder } from './order_detail_builder/product_tips_builder';
 import { StoreInfoBuilder } from './order_detail_builder/store_info_builder';
 import { ProductInfoModel, StoreInfo } from './my_order_model';
+import { Spinner } from '../../../common_widget/Spinner';
+import { keyboardScrollable } from '../../../common_widget/Accessibility';
 
 /** An item of the detail: each kind is drawn by its own builder. */
 export type OrderDetailItem =
@@ -158,6 +160,7 @@ export function OrderDetailPage({ productId, orderId }: OrderDetailPageParams) {
     <View testID="OrderDetailPage" style={styles.page}>
       <VmoAppBar title="订单详情" onBack={close} />
       <MultiTypeListView
+        {...keyboardScrollable}
         style={styles.list}
         contentContainerStyle={styles.content}
         items={itemList}
@@ -166,7 +169,7 @@ export function OrderDetailPage({ productId, orderId }: OrderDetailPageParams) {
           failed ? (
             <RetryRow testID="order_detail_retry" height={60} onRetry={retry} />
           ) : loading ? (
-            <ActivityIndicator testID="order_detail_loading" style={styles.loading} color="#999999" />
+            <Spinner testID="order_detail_loading" style={styles.loading} color="#999999" />
           ) : null
         }
       />

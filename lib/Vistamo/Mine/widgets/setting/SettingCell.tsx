@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VmoColor } from '../../../Common/VmoColor';
 import arrowRightPng from '../../images/arrow_right.png';
+import { pictureLabel } from '../../../common_widget/Accessibility';
 
 export type SettingCellProps = {
   onPress?: () => void;
@@ -27,6 +28,8 @@ export function SettingCell({ onPress, value, title, avatar, avatarPlaceholder, 
         source={{ uri: avatar }}
         style={styles.avatar}
         cachePolicy="memory-disk"
+        // The row's title already says what the picture is.
+        {...pictureLabel(undefined)}
       />
     );
   } else if (avatarPlaceholder) {

@@ -85,7 +85,7 @@ export function DropdownHeader({
             onPress={() => tap(i)}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ expanded: i === open }}
+            aria-expanded={i === open}
           >
             <View style={styles.cellInner}>
               <Text

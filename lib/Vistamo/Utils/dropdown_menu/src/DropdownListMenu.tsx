@@ -68,7 +68,7 @@ export function DropdownListMenu({
               style={{ height: itemExtent }}
               onPress={() => selection.set(listChoiceAfterTap(chosen, index, checkbox))}
               accessibilityRole={checkbox ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={item}
             >
               {itemBuilder(item, selected, { checkColor })}

@@ -112,6 +112,7 @@ export function DropdownTreeMenu({
       <View style={styles.columns}>
         <View style={{ flex, backgroundColor: background }}>
           <FlatList
+            role="tablist"
             data={parents}
             keyExtractor={(_p, i) => String(i)}
             getItemLayout={(_d, i) => ({ length: itemExtent, offset: itemExtent * i, index: i })}
@@ -122,7 +123,7 @@ export function DropdownTreeMenu({
                 style={{ height: itemExtent }}
                 onPress={() => choice.set({ ...choice.value, shown: index })}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: index === shown }}
+                aria-selected={index === shown}
                 accessibilityLabel={item.title ?? ''}
               >
                 {itemBuilder(item.title ?? '', index === shown)}
@@ -138,7 +139,7 @@ export function DropdownTreeMenu({
                 testID={`DropdownTreeMenu_child_${j}`}
                 onPress={() => choice.set(treeChoiceAfterTap(choice.value, j, subCheckbox))}
                 accessibilityRole={subCheckbox ? 'checkbox' : 'radio'}
-                accessibilityState={{ checked: isSubSelected(j) }}
+                aria-checked={isSubSelected(j)}
                 accessibilityLabel={label}
               >
                 {subItemBuilder(label, isSubSelected(j), { checkColor: subCheckColor })}

@@ -62,7 +62,6 @@ function _storeInfo(stop: StoreModel) {
       <Pressable
         testID={`route_stop_${String(stop.store_id)}`}
         accessibilityRole="button"
-        accessibilityLabel={stop.store_name}
         style={styles.flex}
         onPress={() => AppNavigator.push('StoreDetailPage', { type: 'local', store: { id: stop.store_id } })}
       >
