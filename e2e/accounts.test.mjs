@@ -38,6 +38,7 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('Login').waitFor();
   await picturesLoaded(page);
   await app.screenshot('sign-in');
+  await assertScreenReaderReady(page, 'the sign-in page');
 
   // the dialling-code picker: starts on +86, lists countries in Chinese
   assert.equal(await page.getByTestId('dial_code').textContent(), '+86');
@@ -45,6 +46,7 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('dial_code_sheet').waitFor();
   await page.waitForTimeout(500);
   await app.screenshot('dialling-codes');
+  await assertScreenReaderReady(page, 'the dialling codes');
   await page.getByTestId('dial_code_search').fill('香港');
   await page.getByTestId('country_HK').click();
   await page.getByTestId('dial_code').filter({ hasText: '+852' }).waitFor();
@@ -66,6 +68,7 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('RegisterPage').getByTestId('email_field').fill('  lvyou.new@example.com ');
   await picturesLoaded(page);
   await app.screenshot('register');
+  await assertScreenReaderReady(page, 'the registration page');
   await page.getByTestId('register_button').click();
   await toastSays(page, '注册成功，请登录');
   await page.getByTestId('RegisterPage').waitFor({ state: 'detached' });
@@ -108,6 +111,7 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('store_category_0').waitFor();
   await picturesLoaded(page);
   await app.screenshot('store-styles');
+  await assertScreenReaderReady(page, 'the merchant categories');
   for (const i of [4, 1, 0, 7, 2]) await page.getByTestId(`store_category_${i}`).click();
   await app.screenshot('store-styles-chosen');
   await page.getByTestId('store_category_0').hover();

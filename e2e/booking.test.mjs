@@ -112,6 +112,7 @@ test('the product page: a pinned header over the banner, the booking notes in th
   await page.getByTestId('sheet_bar_sales').getByText('￥803.40').waitFor();
   await page.getByTestId('sheet_bar_list').getByText('￥936.00').waitFor();
   await app.screenshot('sheet');
+  await assertScreenReaderReady(page, 'the booking sheet');
 
   await page.getByTestId('sheet_bar_button').click();
   await page.getByTestId('OrdersPage').waitFor();
@@ -126,6 +127,7 @@ test('the product page: a pinned header over the banner, the booking notes in th
   await page.getByTestId('Toast_text').getByText('邮箱格式不正确').waitFor();
   assert.equal(await page.getByTestId('pay_sheet').count(), 0);
   await app.screenshot('checkout-refused');
+  await assertScreenReaderReady(page, 'the checkout');
 
   await page.getByTestId('orders_email').fill('wang.xiaoli@mail.cn');
   await page.getByTestId('orders_button').click();
@@ -141,6 +143,7 @@ test('the product page: a pinned header over the banner, the booking notes in th
     'the pay button is in the sheet',
   );
   await app.screenshot('pay-sheet');
+  await assertScreenReaderReady(page, 'the sample payment sheet');
   await app.done();
 });
 

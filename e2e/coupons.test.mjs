@@ -67,5 +67,6 @@ test('a user without coupons sees the empty view', async () => {
   await visible(page, 'CouponEmpty').getByText('您还没有领取过卡券哦～').waitFor();
   await page.waitForTimeout(300);
   await app.screenshot('empty');
+  await assertScreenReaderReady(page, 'no coupons');
   await app.done();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
 function signedIn(user) {
@@ -48,6 +48,7 @@ test('near Brussels the tab shows the city with its weather, rate, categories, m
   await picturesLoaded(page, 'destination_header');
   await picturesLoaded(page, 'destination_stores');
   await app.screenshot('top');
+  await assertScreenReaderReady(page, 'the destination page');
   await scrollTo(page, 'destination_route');
   await picturesLoaded(page, 'destination_route');
   await app.screenshot('route');
@@ -75,6 +76,7 @@ test('with the position refused the dialog offers the default city, which is sho
   await page.getByText('无法获取您的位置，您可以使用默认城市或手动选择城市').waitFor();
   await page.waitForTimeout(400);
   await app.screenshot('dialog');
+  await assertScreenReaderReady(page, 'the default-city dialog');
   await page.getByTestId('change_city_default').click();
   await page.getByTestId('destination_stores').waitFor();
   assert.equal(await page.getByTestId('destination_city_name').textContent(), '阿姆斯特丹');
@@ -90,12 +92,14 @@ test('near a city that is not open the header shows it and the dialog opens; the
   assert.equal(await page.getByTestId('destination_city_name').textContent(), '苏黎世');
   await page.waitForTimeout(400);
   await app.screenshot('not-open');
+  await assertScreenReaderReady(page, 'the not-open dialog');
   await page.getByTestId('change_city_pick').click();
   await page.getByTestId('CitySelectPage').waitFor();
   await page.getByTestId('city_101').waitFor();
   await page.getByTestId('country_2_2').click();
   await page.getByTestId('city_201').waitFor();
   await app.screenshot('picker');
+  await assertScreenReaderReady(page, 'the city picker');
   await page.getByTestId('city_201').click();
   await page.getByTestId('destination_routes').waitFor();
   assert.equal(await page.getByTestId('destination_city_name').textContent(), '巴黎');

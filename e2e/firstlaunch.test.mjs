@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { assertScreenReaderReady, openApp } from './harness.mjs';
 
 /** Moves the guide's pager to page `index` as a swipe would. */
 async function showGuidePage(page, index) {
@@ -21,6 +21,7 @@ test('first launch: language, policy in traditional Chinese with its terms page,
 
   await page.getByText('选择语言').waitFor();
   await app.screenshot('language-dialog');
+  await assertScreenReaderReady(page, 'the language dialog');
 
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-Hans-CN');
   await page.getByText('繁體-香港').click();
@@ -29,6 +30,7 @@ test('first launch: language, policy in traditional Chinese with its terms page,
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-Hant-HK');
   assert.equal(await page.getByTestId('guide_skip_0').count(), 0, 'no guide page before consent');
   await app.screenshot('policy-dialog-hant');
+  await assertScreenReaderReady(page, 'the policy dialog');
 
   // The terms link opens the web site's page over the dialog.
   await page.getByTestId('policy_terms').click();
@@ -42,6 +44,7 @@ test('first launch: language, policy in traditional Chinese with its terms page,
   assert.equal(await page.getByTestId('appbar_title').innerText(), '用戶協議');
   await page.getByTestId('LoadingOverlay').waitFor({ state: 'detached' });
   await app.screenshot('terms-page');
+  await assertScreenReaderReady(page, 'the terms page');
 
   await page.getByTestId('appbar_back').click();
   await page.getByTestId('SettingPolicyDialog').waitFor();
@@ -53,6 +56,7 @@ test('first launch: language, policy in traditional Chinese with its terms page,
     assert.match(await titleSource(page, i), new RegExp(`guide_${i + 1}_title_hant\\.`));
   await page.waitForTimeout(300);
   await app.screenshot('guide-1');
+  await assertScreenReaderReady(page, 'the guide');
   for (const i of [1, 2, 3]) {
     await showGuidePage(page, i);
     await app.screenshot(`guide-${i + 1}`);

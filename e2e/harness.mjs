@@ -100,31 +100,33 @@ const AXE_SOURCE = fs.readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'axe-core', 'axe.min.js'),
   'utf8',
 );
-// What screen readers need of every page: pictures and buttons with a text, roles in their context,
-// field purposes the browser knows. (The design's colours are not checked.)
-export const SCREEN_READER_RULES = [
-  'image-alt',
-  'role-img-alt',
-  'input-image-alt',
-  'button-name',
-  'link-name',
-  'aria-required-parent',
-  'aria-required-children',
-  'autocomplete-valid',
-];
+// What screen readers need of every page: axe-core's critical and serious findings, its experimental
+// check that a control's name holds the text it shows among them. (The design's colours are not checked.)
+const SERIOUS = new Set(['critical', 'serious']);
+const NOT_CHECKED = new Set(['color-contrast', 'color-contrast-enhanced']);
+const EXPERIMENTAL = ['label-content-name-mismatch'];
 
-/** Runs axe-core (injected from node_modules, no outside request) and fails on the rules' violations. */
-export async function assertScreenReaderReady(page, what, rules = SCREEN_READER_RULES) {
+/** Runs axe-core (injected from node_modules, no outside request) and fails on its serious findings. */
+export async function assertScreenReaderReady(page, what) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(
-    async (values) =>
-      (await window.axe.run(document, { runOnly: { type: 'rule', values } })).violations.map((v) => ({
+    async (experimental) =>
+      (
+        await window.axe.run(document, {
+          rules: Object.fromEntries(experimental.map((rule) => [rule, { enabled: true }])),
+          resultTypes: ['violations'],
+        })
+      ).violations.map((v) => ({
         rule: v.id,
-        nodes: v.nodes.map((n) => n.html.slice(0, 120)),
+        impact: v.impact,
+        nodes: v.nodes.map((n) => n.html.slice(0, 160)),
       })),
-    rules,
+    EXPERIMENTAL,
   );
-  assert.deepEqual(violations, [], `${what}: screen-reader problems`);
+  const serious = violations
+    .filter((v) => SERIOUS.has(v.impact) && !NOT_CHECKED.has(v.rule))
+    .map(({ rule, nodes }) => ({ rule, nodes }));
+  assert.deepEqual(serious, [], `${what}: screen-reader problems`);
 }
 
 /**

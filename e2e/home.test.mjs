@@ -124,6 +124,7 @@ test('an article opens from the carousel and from the list; like and collect sur
   await list.waitFor();
   await picturesLoaded(page, 'official_news_row_0');
   await app.screenshot('article-list');
+  await assertScreenReaderReady(page, 'the article list');
   await list.getByText(title, { exact: true }).click();
   await page.getByTestId('news_title').filter({ hasText: title }).waitFor();
   await waitSelected(page, 'news_like', !like);

@@ -15,6 +15,7 @@ async function payToDetail(app, t) {
   if (!(await openProduct(page))) return (t.skip('the merchant page shows no product strip yet'), false);
   await bookToPaymentSheet(page);
   await app.screenshot('payment-sheet');
+  await assertScreenReaderReady(page, 'the sample payment sheet');
   await page.getByTestId('SamplePaymentSheet_row_0').click();
   await page.getByTestId('OrderDetailPage').waitFor();
   return true;

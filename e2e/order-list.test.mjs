@@ -54,6 +54,7 @@ test('a payment cancelled in the payment app lands on the order list, where the 
   await visible(page, 'order_tab_1').click();
   await cardOf(page, reference).waitFor();
   await app.screenshot('unpaid-tab');
+  await assertScreenReaderReady(page, 'the unpaid orders');
 
   await cardOf(page, reference).getByText('取消订单').click();
   // Cancelled, the list starts over under All and the order shows as cancelled.

@@ -37,6 +37,7 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   await settings.waitFor();
   await settings.getByText('昵称').waitFor();
   await app.screenshot('settings');
+  await assertScreenReaderReady(page, 'the settings page');
 
   // The language switch changes every visible text at once.
   await page.getByTestId('setting_language').click();
@@ -60,6 +61,7 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   }
   await page.waitForTimeout(300);
   await app.screenshot('settings-hant-tw');
+  await assertScreenReaderReady(page, 'the settings page in traditional Chinese');
 
   // A new nickname shows on the settings page and on the profile.
   await page.getByTestId('setting_nickname').click();
@@ -67,6 +69,7 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   await page.getByTestId('nickname_input').fill('巴黎慢游');
   await page.getByTestId('nickname_counter').filter({ hasText: '4/30' }).waitFor();
   await app.screenshot('nickname');
+  await assertScreenReaderReady(page, 'the nickname page');
   await page.getByTestId('setting_edit_save').click();
   await settings.getByText('巴黎慢游').waitFor();
   await page.getByTestId('appbar_back').click();
@@ -93,6 +96,7 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   await page.getByTestId('SettingDialog').waitFor();
   await page.waitForTimeout(400);
   await app.screenshot('delete-card');
+  await assertScreenReaderReady(page, 'the deletion card');
   await page.getByTestId('setting_dialog_positive').click();
   await page.getByTestId('Login').waitFor();
   assert.equal(await page.getByTestId('BottomBarPage').count(), 0);
@@ -126,6 +130,7 @@ test('an avatar through the file chooser and its crop; feedback with a picture',
   await page.getByTestId('head_ratio_3').click();
   await page.waitForTimeout(300);
   await app.screenshot('cropper');
+  await assertScreenReaderReady(page, 'the avatar crop');
   await page.getByTestId('head_crop_done').click();
   await page.getByTestId('head_picked').waitFor();
   await app.screenshot('avatar-picked');
@@ -133,6 +138,7 @@ test('an avatar through the file chooser and its crop; feedback with a picture',
   await page.getByTestId('Setting').getByTestId('setting_cell_avatar').waitFor();
   await page.waitForTimeout(400);
   await app.screenshot('settings-avatar');
+  await assertScreenReaderReady(page, 'the settings with an avatar');
 
   await page.getByTestId('setting_feedback').click();
   await page.getByTestId('FeedbackPage').waitFor();

@@ -78,6 +78,7 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await page.getByTestId('route_list_row_0').waitFor();
   await page.getByTestId('DropdownHeader_cell_0').waitFor();
   await app.screenshot('route-list');
+  await assertScreenReaderReady(page, 'the route list');
   const count = (await requestsOf('/tour-routes/multi-condition')).length;
   await page.getByTestId('DropdownHeader_cell_0').click();
   const panel = page.getByTestId('DropdownMenu_panel_0');
@@ -85,6 +86,7 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await panel.getByTestId('DropdownListMenu_row_2').click();
   await panel.getByTestId('DropdownListMenu_row_1').click();
   await app.screenshot('place-menu');
+  await assertScreenReaderReady(page, 'the place menu');
   await panel.getByTestId('Dropdown_confirm').click();
   const query = await nextQuery('/tour-routes/multi-condition', count);
   assert.equal(query.country_id, '160,2');
@@ -130,6 +132,7 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
     () => getComputedStyle(document.querySelector('[data-testid="MapsSheet_layer"]')).opacity === '1',
   );
   await app.screenshot('maps-sheet');
+  await assertScreenReaderReady(page, 'the map-app sheet');
   await page.getByText('取消').click();
   await page.getByTestId('MapsSheet').waitFor({ state: 'detached' });
 
@@ -147,6 +150,7 @@ test('a guide shows its HTML body; like and collect survive a reopen', async () 
   await page.getByTestId('StrategyList').waitFor();
   await page.getByTestId('guide_list_row_0').waitFor();
   await app.screenshot('guide-list');
+  await assertScreenReaderReady(page, 'the guide list');
   await page.getByTestId('guide_list_row_0').click();
   await page.getByTestId('StategyDetail').waitFor();
   await page.getByText('出发前').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 
 const USER = {
   access_token: 'sample-token-1001',
@@ -34,6 +34,7 @@ test('the shell: four tabs switch and keep their pages; the circle tab and the t
   await page.getByTestId('destination_header').waitFor();
   assert.equal(await visible(page, 'HomePage'), false);
   await app.screenshot('destination-tab');
+  await assertScreenReaderReady(page, 'the destination tab');
 
   await page.getByTestId('tab_2').click();
   await page.getByText('旅友圈即将上线，敬请期待').waitFor();
@@ -55,6 +56,7 @@ test('the shell: four tabs switch and keep their pages; the circle tab and the t
   assert.equal(await visible(page, 'CircleOfFriendsPage'), true);
   assert.equal(await page.getByTestId('TravelTalentList').count(), 0);
   await app.screenshot('circle-tab');
+  await assertScreenReaderReady(page, 'the circle tab');
 
   await page.getByTestId('tab_3').click();
   await page.getByTestId('MinePage').waitFor();
@@ -71,10 +73,12 @@ test('the shell: four tabs switch and keep their pages; the circle tab and the t
   await page.getByText('去过6个国家，25个城市').waitFor();
   await page.waitForTimeout(300);
   await app.screenshot('talent-list');
+  await assertScreenReaderReady(page, 'the talent list');
 
   await page.getByTestId('talent_cell_0').click();
   await page.getByTestId('TalentDetail').waitFor();
   await app.screenshot('talent-detail');
+  await assertScreenReaderReady(page, 'a talent');
 
   // The talent page has no top bar: the browser's back leaves it, one page per press.
   await page.goBack();

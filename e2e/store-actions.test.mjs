@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 import { NAME, openMerchant, signedIn, USER, visible } from './merchant.mjs';
 import { newUser } from './users.mjs';
 
@@ -26,6 +26,7 @@ test('a collected coupon turns grey once the strip has reloaded', async () => {
   await reveal(page, 'coupon_strip');
   await page.waitForTimeout(400);
   await app.screenshot('coupons');
+  await assertScreenReaderReady(page, 'the coupons strip');
   assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
   await button.click();
   await toast(page, '领取成功');

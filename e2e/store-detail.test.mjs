@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 import { NAME, openMerchant, signedIn, USER, visible } from './merchant.mjs';
 
 /** The merchant page of 101, reached through the merchant link of an article. */
@@ -27,6 +27,7 @@ test('the merchant page collapses into a bar with the name, and the tabs move it
   const { page } = app;
   await page.waitForTimeout(1800);
   await app.screenshot('expanded');
+  await assertScreenReaderReady(page, 'the merchant page');
   const title = () =>
     page.evaluate(() => document.querySelector('[data-testid="store_toolbar_title"]')?.textContent);
   assert.equal(await title(), '');
@@ -38,6 +39,7 @@ test('the merchant page collapses into a bar with the name, and the tabs move it
   );
   await page.waitForTimeout(300);
   await app.screenshot('collapsed');
+  await assertScreenReaderReady(page, 'the collapsed merchant page');
 
   for (const i of [0, 1, 2]) {
     await visible(page, `store_tab_${i}`).click();
@@ -102,6 +104,7 @@ test('the phone and map-app sheets open and close; a similar merchant opens and 
   assert.equal(await page.getByTestId('PhoneSheet_row_0').textContent(), '+32 (0)2 511 11 11');
   await page.waitForTimeout(300);
   await app.screenshot('phone-sheet');
+  await assertScreenReaderReady(page, 'the phone sheet');
   await page.getByTestId('PhoneSheet_row_1').click();
   await page.getByTestId('PhoneSheet').waitFor({ state: 'detached' });
 
@@ -115,6 +118,7 @@ test('the phone and map-app sheets open and close; a similar merchant opens and 
   ]);
   await page.waitForTimeout(300);
   await app.screenshot('map-sheet');
+  await assertScreenReaderReady(page, 'the map-app sheet');
   await page.getByTestId('MapsSheet_row_3').click();
   await page.getByTestId('MapsSheet').waitFor({ state: 'detached' });
 
@@ -128,6 +132,7 @@ test('the phone and map-app sheets open and close; a similar merchant opens and 
   await visible(page, 'store_name').getByText(other).waitFor();
   await page.waitForTimeout(500);
   await app.screenshot('similar-opened');
+  await assertScreenReaderReady(page, 'a similar merchant');
   await visible(page, 'store_back').click();
   await visible(page, 'store_name').getByText(NAME).waitFor();
   await app.done();

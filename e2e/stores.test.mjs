@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
 function signedIn(user) {
@@ -45,7 +45,8 @@ async function nextListQuery(queries, count) {
   throw new Error('no new merchant-list request');
 }
 
-const firstName = (page) => page.getByTestId('store_row_0').getAttribute('aria-label');
+// The first card's texts (its name first), which tell one merchant from another.
+const firstName = (page) => page.getByTestId('store_row_0').textContent();
 
 /** Opens a cell of the filter bar, taps the rows and confirms. */
 async function choose(app, cell, rows, shot, tree) {
@@ -79,6 +80,7 @@ test('the merchant list opens from the feed, pages on scrolling and opens a merc
   await cardPicturesLoaded(page);
   await page.getByText('全部商家').waitFor();
   await app.screenshot('first-page');
+  await assertScreenReaderReady(page, 'the merchant list');
   assert.equal(queries.length >= 1, true);
   assert.deepEqual(Object.keys(queries[0]), ['country_id', 'category_id', 'sort', 'page', 'per_page']);
   assert.equal(queries[0].page, '1');
@@ -98,6 +100,7 @@ test('the merchant list opens from the feed, pages on scrolling and opens a merc
   await page.getByTestId('store_row_15').click();
   await page.getByTestId('StoreDetailPage').waitFor();
   await app.screenshot('detail');
+  await assertScreenReaderReady(page, 'the merchant page from the list');
   await app.done();
 });
 
@@ -114,7 +117,7 @@ test('each filter panel reloads the list with what it chose', async () => {
   assert.equal(query.country_id, '2');
   assert.equal(query.page, '1');
   await page.waitForFunction(
-    (name) => document.querySelector('[data-testid="store_row_0"]')?.getAttribute('aria-label') !== name,
+    (name) => document.querySelector('[data-testid="store_row_0"]')?.textContent !== name,
     belgium,
   );
   assert.equal(await page.getByTestId('DropdownHeader_cell_0').getAttribute('aria-label'), '法国');
@@ -133,6 +136,7 @@ test('each filter panel reloads the list with what it chose', async () => {
   await page.getByTestId('store_row_0').waitFor();
   await cardPicturesLoaded(page);
   await app.screenshot('filtered');
+  await assertScreenReaderReady(page, 'the filtered merchant list');
   await app.done();
 });
 
@@ -152,7 +156,7 @@ test('the closest sort sends the position when it is granted, and the order chan
   assert.equal(query.lat, '50.8949');
   assert.equal(query.lng, '4.3415');
   await page.waitForFunction(
-    (name) => document.querySelector('[data-testid="store_row_0"]')?.getAttribute('aria-label') !== name,
+    (name) => document.querySelector('[data-testid="store_row_0"]')?.textContent !== name,
     before,
   );
   await cardPicturesLoaded(page);
