@@ -54,6 +54,7 @@ export function TourismRouteList({ type, city }: TourismRouteListParams) {
             testID="route_list"
             items={list.items}
             isLoading={list.isLoading}
+            started={list.started}
             nextPageUrl={list.nextPageUrl}
             failed={list.failed}
             onRetry={list.retry}

@@ -50,6 +50,7 @@ export function StrategyList({ type, city }: StrategyListParams) {
             testID="guide_list"
             items={list.items}
             isLoading={list.isLoading}
+            started={list.started}
             nextPageUrl={list.nextPageUrl}
             failed={list.failed}
             onRetry={list.retry}

@@ -138,6 +138,22 @@ describe('StrategyList', () => {
   });
 });
 
+describe('the filter bar under a fault', () => {
+  it('a guide list whose choices failed shows a retry row, never the empty view; the retry loads the guides', async () => {
+    const FILTERS = '/filters/tagsandcountries';
+    backEnd.setFault(FILTERS, 'html');
+    await render(<StrategyList type="home" />);
+    await until(() => screen.queryByTestId('tour_filter_retry') !== null, 'the retry row');
+    expect(screen.queryByTestId('FavouriteEmpty')).toBeNull();
+    expect(backEnd.requests(GUIDES)).toHaveLength(0);
+    backEnd.setFault(FILTERS, null);
+    await fireEvent.press(screen.getByTestId('tour_filter_retry'));
+    await settle(GUIDES, 1);
+    expect(screen.queryByTestId('tour_filter_retry')).toBeNull();
+    expect(screen.getByTestId('guide_list_row_0')).toBeTruthy();
+  });
+});
+
 describe.each([
   ['the route list', () => <TourismRouteList type="home" />, ROUTES, 'route_list', 2],
   ['the guide list', () => <StrategyList type="home" />, GUIDES, 'guide_list', 1],

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGeneration } from '../../../Common/Generation';
 import { Log } from '../../../Common/Log';
+import { RetryRow } from '../../../common_widget/LoadFailed';
 import {
   buildCheckItem,
   DefaultDropdownMenuController,
@@ -64,6 +65,8 @@ export function TourFilterHeaderMenu({
   const generation = useGeneration();
   const { height: windowHeight } = useWindowDimensions();
   const [filterModel, setFilterModel] = useState<FilterCommonModel>();
+  // The choices could not be loaded: a retry row in the bar's place.
+  const [failed, setFailed] = useState(false);
   const [selection, setSelection] = useState<MenuSelection>(startSelection);
   const current = useRef<MenuSelection>(selection);
   const model = useRef<FilterCommonModel | undefined>(undefined);
@@ -81,10 +84,11 @@ export function TourFilterHeaderMenu({
       report.current(tourSelectionReport(start.current.type, model.current, current.current));
   }, []);
 
-  useEffect(() => {
+  const requestFilters = useCallback(() => {
     const path = start.current.type === 'local' ? TOUR_FILTER_PATHS.local : TOUR_FILTER_PATHS.home;
     const token = generation.peek();
-    ApiService.get(path, { queryParameters: {} })
+    setFailed(false);
+    ApiService.load(path, { queryParameters: {} })
       .then((res) => {
         if (!generation.isCurrent(token)) return;
         const read = readFilterChoices(res.data.data);
@@ -98,9 +102,13 @@ export function TourFilterHeaderMenu({
         sendRequest();
       })
       .catch((e: unknown) => {
-        if (generation.isCurrent(token)) Log.print('请求异常: ', e);
+        if (!generation.isCurrent(token)) return;
+        Log.print('请求异常: ', e);
+        setFailed(true);
       });
   }, [generation, sendRequest]);
+
+  useEffect(() => requestFilters(), [requestFilters]);
 
   const onDropdownMenuSelected = ({ menuIndex, indexs, subIndexs }: DropdownSelection) => {
     const sel = current.current;
@@ -199,7 +207,7 @@ export function TourFilterHeaderMenu({
   return (
     <DefaultDropdownMenuController onSelected={onDropdownMenuSelected}>
       <View style={styles.column}>
-        {header}
+        {failed ? <RetryRow testID="tour_filter_retry" height={ROW} onRetry={requestFilters} /> : header}
         <View style={styles.body}>
           {children}
           {menu}

@@ -9,6 +9,8 @@ type Props<T> = {
   testID: string;
   items: T[];
   isLoading: boolean;
+  /** Whether a page was asked yet: before that nothing is drawn. */
+  started: boolean;
   nextPageUrl: string | undefined;
   /** The last load failed (page 1: the failure view; a next page: a retry row under the cards). */
   failed: boolean;
@@ -24,6 +26,7 @@ export function TourListBody<T>({
   testID,
   items,
   isLoading,
+  started,
   nextPageUrl,
   failed,
   onRetry,
@@ -32,6 +35,7 @@ export function TourListBody<T>({
   onOpen,
   onLoadMore,
 }: Props<T>) {
+  if (!started) return null;
   if (items.length === 0 && !isLoading) {
     return failed ? <LoadFailed name={testID} onRetry={onRetry} /> : <FavouriteEmpty />;
   }

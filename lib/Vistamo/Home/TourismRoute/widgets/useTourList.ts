@@ -61,6 +61,8 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
   const [nextPageUrl, setNextPageUrl] = useState<string | undefined>('');
   // The last load failed: the failure view (no rows yet) or a retry row; no paging until a retry.
   const [failed, setFailed] = useState(false);
+  // No page was asked yet (the guides wait for the bar): neither cards nor the empty view.
+  const [started, setStarted] = useState(false);
   const cursor = useRef({ page: 1, loading: false, failed: false, next: '' as string | undefined });
   const filter = useRef<TourFilter>({});
 
@@ -71,6 +73,7 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
     const page = c.page;
     c.loading = true;
     c.failed = false;
+    setStarted(true);
     setIsLoading(true);
     setFailed(false);
     ApiService.load(path, { queryParameters: tourQuery(type, filter.current, page) })
@@ -121,5 +124,5 @@ export function useTourList<T>({ path, type, read, lenient, loadAtStart }: TourL
     if (loadAtStart) load();
   }, [load, loadAtStart]);
 
-  return { items, isLoading, nextPageUrl, failed, retry: load, loadMore, onFilter };
+  return { items, isLoading, started, nextPageUrl, failed, retry: load, loadMore, onFilter };
 }
