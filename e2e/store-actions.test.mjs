@@ -100,6 +100,17 @@ test('a check-in next to the merchant succeeds once, then is already done', asyn
   await app.done();
 });
 
+test('分享 in a browser without a share sheet says that this device cannot share', async () => {
+  const app = await openStore('store-share');
+  const share = visible(app.page, 'store_share');
+  await share.waitFor();
+  assert.equal(await app.page.evaluate(() => 'share' in navigator), false);
+  await share.tap();
+  await toast(app.page, '此设备暂不支持分享');
+  await app.screenshot('share-unavailable');
+  await app.done();
+});
+
 test('a product card opens its product page', async () => {
   const app = await openStore('store-products');
   const { page } = app;

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { Toast } from '../../Vistamo/common_widget/Toast';
+import { LanguageManager } from '../../Vistamo/manager/LanguageManager';
 import {
   type ShareContent,
   type ShareResult,
@@ -58,6 +60,7 @@ export const SocialService: SocialServiceApi = {
   ): void {
     const module = native();
     if (!module) {
+      Toast.toast({ msg: LanguageManager.getInstance().get('share_unavailable') });
       Promise.resolve().then(() => callback?.('fail'));
       return;
     }

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { Toast } from '../../Vistamo/common_widget/Toast';
+import { LanguageManager } from '../../Vistamo/manager/LanguageManager';
 import {
   type ShareContent,
   type ShareResult,
@@ -76,6 +78,7 @@ export const SocialService: SocialServiceApi = {
   ): void {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as WebShare | undefined;
     if (!nav?.share) {
+      Toast.toast({ msg: LanguageManager.getInstance().get('share_unavailable') });
       setTimeout(() => callback?.('cancel'), 0);
       return;
     }

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { Toast } from '../../../Vistamo/common_widget/Toast';
+import { LanguageManager } from '../../../Vistamo/manager/LanguageManager';
 import { SocialService as NativeService } from '..';
 import { SocialPlatform, SocialState, type SocialUserData } from '../types';
 import { SocialService as WebService } from '../index.web';
@@ -8,6 +10,26 @@ type Answer = { state: SocialState; user: SocialUserData | null };
 
 const userInfo = (service: typeof WebService, platform: SocialPlatform) =>
   new Promise<Answer>((resolve) => service.getUserInfo(platform, (state, user) => resolve({ state, user })));
+
+const share = (service: typeof WebService) =>
+  new Promise((resolve) =>
+    service.showShareMenu(
+      [SocialPlatform.wechatSeries],
+      {
+        title: '标题',
+        text: '',
+        images: [''],
+        imageUrl: '',
+        url: 'https://www.vistamo.example/',
+        type: 'auto',
+      },
+      resolve,
+    ),
+  );
+
+beforeAll(async () => {
+  await LanguageManager.getInstance().init();
+});
 
 const g = globalThis as { __DEV__?: boolean };
 
@@ -28,6 +50,7 @@ describe('the web twin', () => {
   afterEach(() => {
     g.__DEV__ = dev;
     delete mockExtra.sampleBackEnd;
+    jest.restoreAllMocks();
   });
 
   it.each([
@@ -69,28 +92,24 @@ describe('the web twin', () => {
     });
   });
 
-  it('a share menu without the browser share sheet answers "cancel"', async () => {
-    const result = await new Promise((resolve) =>
-      WebService.showShareMenu(
-        [SocialPlatform.wechatSeries],
-        {
-          title: '标题',
-          text: '',
-          images: [''],
-          imageUrl: '',
-          url: 'https://www.vistamo.example/',
-          type: 'auto',
-        },
-        resolve,
-      ),
-    );
+  it('a share menu without the browser share sheet says that this device cannot share, and answers "cancel"', async () => {
+    const toast = jest.spyOn(Toast, 'toast').mockImplementation(() => undefined);
+    const result = await share(WebService);
     expect(result).toBe('cancel');
+    expect(toast.mock.calls).toEqual([[{ msg: '此设备暂不支持分享' }]]);
   });
 });
 
 describe('the native call', () => {
   afterEach(() => {
     delete (NativeModules as { VmoSocial?: unknown }).VmoSocial;
+    jest.restoreAllMocks();
+  });
+
+  it('a share menu without the native module says that this device cannot share, and answers "fail"', async () => {
+    const toast = jest.spyOn(Toast, 'toast').mockImplementation(() => undefined);
+    expect(await share(NativeService)).toBe('fail');
+    expect(toast.mock.calls).toEqual([[{ msg: '此设备暂不支持分享' }]]);
   });
 
   it('answers "fail" when the native module is missing, later and once', async () => {
