@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pageOptions } from './app/presentation';
 import { NETWORK_ERROR, routeComponent, useScreens } from './app/ScreenLoader';
 import type { RootStackParamList } from './app/RouteParams';
 import { globalNavigatorKey, type RouteName } from './Vistamo/Common/AppNavigator';
@@ -106,6 +107,7 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
                 key={name}
                 name={name}
                 component={routeComponent(name, screens) as never}
+                options={pageOptions(name)}
                 initialParams={name === 'Login' ? { flag: false } : undefined}
               />
             ))}

@@ -6,6 +6,7 @@ import { useGeneration } from '../Common/Generation';
 import { isJsonObject } from '../Common/Json';
 import { Log } from '../Common/Log';
 import { pathSegment } from '../Common/PathSegment';
+import { DialogPage } from '../common_widget/DialogPage';
 import { LoadFailed, RetryRow } from '../common_widget/LoadFailed';
 import { VmoAppBar } from '../common_widget/VmoAppBar';
 import { ApiManager } from '../HttpNetwork/ApiManager';
@@ -180,8 +181,8 @@ export function CitySelectPage() {
   const items = useMemo(() => (selected ? cityRows(selected) : []), [selected]);
 
   return (
-    <View style={styles.page} testID="CitySelectPage">
-      <VmoAppBar title={LanguageManager.getInstance().get('destination_14')} />
+    <DialogPage testID="CitySelectPage">
+      <VmoAppBar close title={LanguageManager.getInstance().get('destination_14')} />
       {countryList.length === 0 && pending > 0 ? (
         <View style={styles.loading}>
           <Spinner size="small" color="#999999" testID="city_select_loading" />
@@ -231,12 +232,11 @@ export function CitySelectPage() {
           </View>
         </View>
       )}
-    </View>
+    </DialogPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, flexDirection: 'row' },
   countries: { width: 96, flexGrow: 0 },

@@ -15,3 +15,12 @@ export function BackChevron({ color, size = 24 }: { color: string; size?: number
     </Svg>
   );
 }
+
+/** The cross of the app's close controls (dialog pages). */
+export function CloseCross({ color, size = 24 }: { color: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LanguageManager } from '../manager/LanguageManager';
 import { AppNavigator } from '../Common/AppNavigator';
-import { BackChevron } from './BackChevron';
+import { BackChevron, CloseCross } from './BackChevron';
 
 export type VmoAppBarProps = {
   title: string;
@@ -15,6 +15,8 @@ export type VmoAppBarProps = {
   shadow?: boolean;
   onBack?: () => void;
   right?: ReactNode;
+  /** A dialog page's bar: a close control in place of the back arrow. */
+  close?: boolean;
 };
 
 /** The top bar of a pushed page: back arrow and centred title, clear of the status bar. */
@@ -25,20 +27,23 @@ export function VmoAppBar({
   shadow = true,
   onBack,
   right,
+  close = false,
 }: VmoAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }, shadow && styles.shadow]}>
       <View style={styles.row}>
         <Pressable
-          testID="appbar_back"
+          testID={close ? 'appbar_close' : 'appbar_back'}
           accessibilityRole="button"
-          accessibilityLabel={LanguageManager.getInstance().get('accessibility_1')}
+          accessibilityLabel={LanguageManager.getInstance().get(
+            close ? 'accessibility_4' : 'accessibility_1',
+          )}
           hitSlop={8}
           style={styles.back}
           onPress={onBack ?? (() => AppNavigator.pop())}
         >
-          <BackChevron color={backColor} />
+          {close ? <CloseCross color={backColor} /> : <BackChevron color={backColor} />}
         </Pressable>
         <Text testID="appbar_title" style={[styles.title, titleStyle]} numberOfLines={1}>
           {title}
