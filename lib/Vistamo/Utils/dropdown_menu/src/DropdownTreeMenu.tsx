@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type ColorValue, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Toast } from '../../../common_widget/Toast';
@@ -93,6 +93,11 @@ export function DropdownTreeMenu({
   const choice = usePanelSelection(fromPage, `${selectedIndex ?? '-'}/${indexKey(subSelectedIndexs)}`);
   const { shown, parent, children } = choice.value;
   const shownChildren = shown === undefined ? [] : (parents[shown]?.children ?? []);
+  // Below the last parent the column goes on in the look of an unchosen row (its divider included),
+  // down to the panel's foot.
+  const [columnHeight, setColumnHeight] = useState(0);
+  const fillerHeight = Math.max(0, columnHeight - parents.length * itemExtent);
+  const fillerRows = Math.ceil(fillerHeight / itemExtent);
   const isSubSelected = (j: number) => shown === parent && children.includes(j);
 
   const onConfirm = () => {
@@ -109,8 +114,12 @@ export function DropdownTreeMenu({
 
   return (
     <View style={styles.panel} testID="DropdownTreeMenu">
-      <View style={styles.columns}>
-        <View style={{ flex, backgroundColor: background }}>
+      <View style={styles.columns} testID="DropdownTreeMenu_columns">
+        <View
+          style={{ flex, backgroundColor: background }}
+          testID="DropdownTreeMenu_parents"
+          onLayout={(e) => setColumnHeight(e.nativeEvent.layout.height)}
+        >
           <FlatList
             role="tablist"
             data={parents}
@@ -129,6 +138,23 @@ export function DropdownTreeMenu({
                 {itemBuilder(item.title ?? '', index === shown)}
               </Pressable>
             )}
+            ListFooterComponent={
+              fillerRows > 0 ? (
+                <View
+                  testID="DropdownTreeMenu_filler"
+                  style={{ height: fillerHeight, overflow: 'hidden' }}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  pointerEvents="none"
+                >
+                  {Array.from({ length: fillerRows }, (_x, i) => (
+                    <View key={i} style={{ height: itemExtent }}>
+                      {itemBuilder('', false)}
+                    </View>
+                  ))}
+                </View>
+              ) : null
+            }
           />
         </View>
         <View style={{ flex: subFlex, backgroundColor: subBackground }}>
@@ -160,5 +186,7 @@ export function DropdownTreeMenu({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
-  columns: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  // Both columns take the panel's whole height, their rows from the top: the parent column's
+  // background runs down to the divider however few parents there are.
+  columns: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
 });
