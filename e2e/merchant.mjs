@@ -19,8 +19,11 @@ export const NAME = '大广场 · 百年华夫饼老店';
 /** The shown element of a test id (pages under the top one stay in the document). */
 export const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
 
-/** Feed → article list → the Grand-Place article → its merchant link → the merchant page of 101. */
-export async function openMerchant(page) {
+/**
+ * Feed → article list → the Grand-Place article → its merchant link → the merchant page of 101,
+ * waiting for its name unless `loaded` is false (a load that is meant to fail).
+ */
+export async function openMerchant(page, { loaded = true } = {}) {
   await page.getByTestId('HomePage').waitFor();
   await page.getByTestId('home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.getByTestId('home_articles_more').click();
@@ -31,5 +34,5 @@ export async function openMerchant(page) {
   const link = page.getByText(NAME);
   await link.scrollIntoViewIfNeeded();
   await link.click();
-  await visible(page, 'store_name').getByText(NAME).waitFor();
+  if (loaded) await visible(page, 'store_name').getByText(NAME).waitFor();
 }

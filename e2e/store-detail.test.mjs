@@ -126,6 +126,18 @@ test('the phone and map-app sheets open and close; a similar merchant opens and 
   await similar.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(500);
   await app.screenshot('similar');
+  // Each card ends under its "查看详情" row (8 below it), with no band of white under it.
+  const cards = await page.locator('[data-testid^="similar_store_"]:visible').evaluateAll((els) =>
+    els
+      .filter((el) => /^similar_store_\d+$/.test(el.dataset.testid))
+      .map((el) => {
+        const card = el.getBoundingClientRect();
+        const row = el.querySelector('[data-testid="similar_store_detail"]').getBoundingClientRect();
+        return { gap: card.bottom - row.bottom, top: card.top };
+      }),
+  );
+  assert.ok(cards.length > 0, 'similar cards are drawn');
+  for (const c of cards) assert.ok(Math.abs(c.gap - 8) <= 1, `a card ends ${c.gap} under its detail row`);
   const card = page.locator('[data-testid^="similar_store_"]:visible').first();
   const other = (await card.getByTestId('similar_store_name').textContent()).trim();
   await card.click();
@@ -160,5 +172,56 @@ test('a merchant opens from the list with its similar merchants', async () => {
   await visible(page, 'store_similar').waitFor();
   assert.notEqual(await name.textContent(), '');
   await app.screenshot('detail');
+  await app.done();
+});
+
+test('a merchant whose detail fails to load keeps its tool row: the error report opens, and a retry loads it', async () => {
+  const app = await openApp('store-detail-failed', {
+    seed: signedIn,
+    seedArg: USER,
+    expectedErrors: [/status of 500/],
+  });
+  const { page } = app;
+  // This browser's detail request fails with the back-end's 500; other tests' requests go through.
+  const fail = (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ error_code: 500, message: '服务器内部错误', data: null }),
+    });
+  await page.route(/\/api\/store\/101(\?|$)/, fail);
+  await openMerchant(page, { loaded: false });
+  await visible(page, 'store_detail_failed').waitFor();
+  await page.getByTestId('Toast_text').waitFor({ state: 'detached' });
+  const tools = await page.locator('[data-testid^="store_tool_"]:visible').evaluateAll((els) =>
+    els.map((el) => ({
+      id: el.dataset.testid,
+      disabled: el.getAttribute('aria-disabled') === 'true',
+      box: el.getBoundingClientRect().toJSON(),
+    })),
+  );
+  assert.deepEqual(
+    tools.map((t) => [t.id, t.disabled]),
+    [
+      ['store_tool_phone', true],
+      ['store_tool_map', true],
+      ['store_tool_navigation', true],
+      ['store_tool_error', false],
+    ],
+  );
+  const retry = await visible(page, 'store_detail_retry').boundingBox();
+  for (const t of tools) {
+    assert.ok(t.box.left >= 0 && t.box.right <= 390 && t.box.bottom <= retry.y, `${t.id} above the retry`);
+  }
+  await app.screenshot('failed');
+  await visible(page, 'store_tool_error').click();
+  await visible(page, 'StoreFeedbackPage').waitFor();
+  await page.goBack();
+  await visible(page, 'store_detail_retry').waitFor();
+  await page.unroute(/\/api\/store\/101(\?|$)/, fail);
+  await visible(page, 'store_detail_retry').click();
+  await visible(page, 'store_name').getByText(NAME).waitFor();
+  assert.equal(await visible(page, 'store_tool_phone').getAttribute('aria-disabled'), null);
+  await app.screenshot('retried');
   await app.done();
 });

@@ -49,7 +49,7 @@ import { StoreBottomView, useStoreActions } from './widgets/StoreActions';
 import { CouponView, useStoreCoupons } from './widgets/StoreCoupons';
 import { ProductView, useStoreProducts } from './widgets/StoreProducts';
 import { BusinessRecommandView, SimilarBusinessesView } from './widgets/RecommendSections';
-import { StoreDescriptionView } from './widgets/StoreDescriptionView';
+import { StoreDescriptionView, StoreToolRow } from './widgets/StoreDescriptionView';
 import { StoreDetailBannerHeader } from './widgets/StoreDetailBannerHeader';
 import { PinnedHeader, StickyTabBarDelegate } from './widgets/StickyTabBarDelegate';
 import { pictureLabel } from '../../common_widget/Accessibility';
@@ -121,6 +121,13 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
     },
     [generation],
   );
+
+  const tools = {
+    storeDetail,
+    later,
+    onMap: () => storeDetail && AppNavigator.push('StoreMapPage', { store: storeDetail }),
+    onError: () => AppNavigator.push('StoreFeedbackPage'),
+  };
 
   /** Brings the strip's first cell to the left edge. */
   const glideStrip = useCallback(() => {
@@ -380,19 +387,16 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
           </View>
           <View onLayout={(e: LayoutChangeEvent) => setCardHeight(e.nativeEvent.layout.height)}>
             {detailFailed && !storeDetail ? (
-              <LoadFailed
-                name="store_detail"
-                style={styles.failed}
-                message={text('store_detail_30')}
-                onRetry={() => void requestStoreDetailData()}
-              />
+              <View style={styles.failed}>
+                <StoreToolRow failed {...tools} />
+                <LoadFailed
+                  name="store_detail"
+                  message={text('store_detail_30')}
+                  onRetry={() => void requestStoreDetailData()}
+                />
+              </View>
             ) : (
-              <StoreDescriptionView
-                storeDetail={storeDetail}
-                later={later}
-                onMap={() => storeDetail && AppNavigator.push('StoreMapPage', { store: storeDetail })}
-                onError={() => AppNavigator.push('StoreFeedbackPage')}
-              />
+              <StoreDescriptionView {...tools} />
             )}
           </View>
           <Animated.View
@@ -488,8 +492,8 @@ const styles = StyleSheet.create({
   plainStrip: { flexDirection: 'row', height: STRIP_HEIGHT },
   failed: {
     marginHorizontal: 12,
-    padding: 24,
-    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 24,
     backgroundColor: VmoColor.white,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,

@@ -166,14 +166,21 @@ describe('StoreDetailPage', () => {
     expect(screen.queryByTestId('store_recommend')).toBeNull();
   });
 
-  it('a failed load offers a retry that loads the merchant', async () => {
+  it('a failed load keeps the tool row and offers a retry that loads the merchant', async () => {
     backEnd.setFault('/store/101', '500');
     await open(101);
     await settle(() => screen.queryByTestId('store_detail_failed') !== null, 'the retry');
+    // The error report needs nothing of the failed answer; the phone, map and navigation do.
+    const disabled = (tool: string) =>
+      screen.getByTestId(`store_tool_${tool}`).props.accessibilityState?.disabled;
+    expect(['phone', 'map', 'navigation', 'error'].map(disabled)).toEqual([true, true, true, false]);
+    await fireEvent.press(screen.getByTestId('store_tool_error'));
+    expect(pushes.at(-1)?.[0]).toBe('StoreFeedbackPage');
     backEnd.setFault('/store/101', null);
     await fireEvent.press(screen.getByTestId('store_detail_retry'));
     await loaded();
     expect(screen.queryByTestId('store_detail_failed')).toBeNull();
+    expect(disabled('phone')).toBe(false);
   });
 
   it.each([

@@ -172,7 +172,7 @@ export function SimilarStoreCard({
       <Text style={styles.similarIntro} numberOfLines={2}>
         {store.introduction ?? ''}
       </Text>
-      <View style={styles.detailRow}>
+      <View style={styles.detailRow} testID="similar_store_detail">
         <Text style={styles.detailText}>{text('store_detail_25')}</Text>
         <Image source={next} style={styles.next} accessible={false} />
       </View>
@@ -206,7 +206,9 @@ const styles = StyleSheet.create({
   },
   recommendTitle: { color: '#FFFFFF', fontSize: 12 },
   similar: { marginTop: 12, paddingHorizontal: 12 },
+  // As high as what it holds, not the strip's height.
   similarCard: {
+    alignSelf: 'flex-start',
     marginRight: 12,
     backgroundColor: VmoColor.white,
     borderRadius: 8,

@@ -117,8 +117,17 @@ export function openStoreMapsSheet(store: DescribedStore | undefined): Promise<v
   return NavigatorUtil.openMapsSheet(latitude, longitude, store.address ?? '', store.name ?? '');
 }
 
-/** The white card under the header: the tools, the introduction and the merchant's facts. */
-export function StoreDescriptionView({ storeDetail, onMap, onError, later }: StoreDescriptionViewProps) {
+/**
+ * The row of tools: phone, map, navigation and the error report. After a failed load (`failed`)
+ * only the error report works; the others need the merchant's record and are greyed.
+ */
+export function StoreToolRow({
+  storeDetail,
+  onMap,
+  onError,
+  later,
+  failed = false,
+}: StoreDescriptionViewProps & { failed?: boolean }) {
   const tools: { tool: StoreTool; url: ImageSourcePropType; title: string }[] = [
     { tool: 'phone', url: phoneIcon, title: text('store_detail_8') },
     { tool: 'map', url: mapIcon, title: text('store_detail_9') },
@@ -137,24 +146,37 @@ export function StoreDescriptionView({ storeDetail, onMap, onError, later }: Sto
         return onError();
     }
   };
-  const wifi = storeDetail?.wifi_name ? storeDetail.wifi_name : text('store_detail_16');
-
   return (
-    <View style={styles.card} testID="store_description">
-      <View style={styles.tools}>
-        {tools.map((t) => (
+    <View style={styles.tools} testID="store_tools">
+      {tools.map((t) => {
+        const off = failed && t.tool !== 'error';
+        return (
           <Pressable
             key={t.tool}
             testID={`store_tool_${t.tool}`}
             accessibilityRole="button"
-            style={styles.tool}
+            accessibilityState={{ disabled: off }}
+            disabled={off}
+            style={[styles.tool, off && styles.toolOff]}
             onPress={() => press(t.tool)}
           >
             <Image source={t.url} style={styles.toolIcon} accessible={false} />
             <Text style={styles.toolText}>{t.title}</Text>
           </Pressable>
-        ))}
-      </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The white card under the header: the tools, the introduction and the merchant's facts. */
+export function StoreDescriptionView(props: StoreDescriptionViewProps) {
+  const { storeDetail } = props;
+  const wifi = storeDetail?.wifi_name ? storeDetail.wifi_name : text('store_detail_16');
+
+  return (
+    <View style={styles.card} testID="store_description">
+      <StoreToolRow {...props} />
       <View style={styles.divider} />
       <Text style={styles.introduction} numberOfLines={10000} testID="store_introduction">
         {storeDetail?.introduction ?? ''}
@@ -213,6 +235,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   tool: { alignItems: 'center', minWidth: 48 },
+  toolOff: { opacity: 0.35 },
   toolIcon: { width: 30, height: 30 },
   toolText: { marginTop: 6, fontSize: 12, color: '#333333' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
