@@ -142,6 +142,20 @@ test('an avatar through the file chooser and its crop; feedback with a picture',
 
   await page.getByTestId('setting_feedback').click();
   await page.getByTestId('FeedbackPage').waitFor();
+  // Each section has a picture of its own, drawn across the column.
+  const banners = await page.waitForFunction(() => {
+    const drawn = ['issue', 'upload', 'contact'].map((n) => {
+      const box = document.querySelector(`[data-testid="feedback_banner_${n}"]`);
+      const img = box?.querySelector('img');
+      if (!img?.complete || !(img.naturalWidth > 0)) return undefined;
+      const r = box.getBoundingClientRect();
+      return { src: img.src, left: r.left, right: r.right, height: r.height };
+    });
+    return drawn.every(Boolean) && drawn;
+  });
+  const drawn = await banners.jsonValue();
+  assert.equal(new Set(drawn.map((b) => b.src)).size, 3, 'three different pictures');
+  for (const b of drawn) assert.ok(b.left >= 0 && b.right <= 390 && b.height > 20, JSON.stringify(b));
   await page.getByTestId('feedback_desc').fill('收藏列表偶尔加载不出来，需要重进');
   await choosePicture(page, async () => {
     await page.getByTestId('feedback_slot_0').click();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   Keyboard,
   Pressable,
   ScrollView,
@@ -22,7 +23,9 @@ import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { ApiService } from '../../Utils/service/ApiService';
 import { excepOf } from '../../Utils/service/RequestError';
-import pointPng from '../../Home/VMOStore/images/point.png';
+import contactPng from '../images/point_contact.png';
+import issuePng from '../images/point_issue.png';
+import uploadPointPng from '../images/point_upload.png';
 import uploadPng from '../images/upload.png';
 
 const MAX_DESC = 300;
@@ -74,11 +77,12 @@ export function FeedbackPage() {
   };
 
   const slotSide = (W - 60) / 3;
-  const section = (heading: string, children: React.ReactNode) => (
+  const section = (heading: string, banner: ImageSourcePropType, name: string, children: React.ReactNode) => (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
       <Image
-        source={pointPng}
+        testID={`feedback_banner_${name}`}
+        source={banner}
         style={[styles.point, { width: W - 40 }]}
         resizeMode="stretch"
         accessible={false}
@@ -94,6 +98,8 @@ export function FeedbackPage() {
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           {section(
             '请描述你所遇到的问题',
+            issuePng,
+            'issue',
             <View style={styles.box}>
               <TextInput
                 testID="feedback_desc"
@@ -113,10 +119,14 @@ export function FeedbackPage() {
           )}
           {section(
             '上传图片',
+            uploadPointPng,
+            'upload',
             <PictureSlots slots={slots} side={slotSide} placeholder={uploadPng} onOpen={openSlot} />,
           )}
           {section(
             '联系方式',
+            contactPng,
+            'contact',
             <TextInput
               testID="feedback_contact"
               accessibilityLabel="联系方式"
@@ -146,7 +156,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20 },
   section: { marginTop: 18 },
   heading: { fontSize: 15, fontWeight: '500', color: '#333333' },
-  point: { height: 8, marginTop: 6, marginBottom: 12 },
+  // The banners keep their drawing's proportions (324 by 36).
+  point: { aspectRatio: 9, marginTop: 6, marginBottom: 12 },
   box: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 6 },
   desc: { minHeight: 84, padding: 10, fontSize: 14, color: '#333333', textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', paddingRight: 10, paddingBottom: 6, fontSize: 12, color: '#999999' },
