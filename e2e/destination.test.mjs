@@ -66,6 +66,36 @@ test('near Brussels the tab shows the city with its weather, rate, categories, m
   await page.getByTestId('StoreListPage').waitFor();
   await page.getByTestId('store_row_0').waitFor();
   await app.screenshot('category');
+  // The place filter of a city's merchants: countries on a grey column as high as the panel.
+  await page.getByTestId('DropdownHeader_cell_0').click();
+  await page.getByTestId('DropdownTreeMenu').waitFor();
+  await page.waitForTimeout(400);
+  const columns = await page.getByTestId('DropdownTreeMenu_columns').boundingBox();
+  const parents = await page.getByTestId('DropdownTreeMenu_parents').boundingBox();
+  const lastParent = await page.locator('[data-testid^="DropdownTreeMenu_parent_"]').last().boundingBox();
+  assert.ok(
+    lastParent.y + lastParent.height < columns.y + columns.height - 40,
+    'fewer parents than the panel holds',
+  );
+  assert.deepEqual(
+    [parents.y, parents.height, parents.x, Math.round(parents.width)],
+    [columns.y, columns.height, 0, Math.round(390 / 3)],
+  );
+  assert.equal(
+    await page.getByTestId('DropdownTreeMenu_parents').evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(238, 238, 238)',
+  );
+  // The column's divider runs on below the last country, to the panel's foot.
+  const filler = await page.getByTestId('DropdownTreeMenu_filler').boundingBox();
+  assert.ok(
+    Math.abs(filler.y - (lastParent.y + lastParent.height)) < 1,
+    'the filler starts under the last country',
+  );
+  assert.ok(
+    Math.abs(filler.y + filler.height - (columns.y + columns.height)) < 1,
+    'the filler ends at the foot',
+  );
+  await app.screenshot('place-tree');
   await app.done();
 });
 
@@ -85,6 +115,35 @@ test('with the position refused the dialog offers the default city, which is sho
   await app.done();
 });
 
+/** Opens the city picker with `open` and follows it frame by frame: it rises from the bottom to fill the window. */
+async function pickerRises(page, open) {
+  await page.evaluate(() => {
+    window.__rise = [];
+    const start = performance.now();
+    const tick = () => {
+      const el = document.querySelector('[data-testid="CitySelectPage"]');
+      if (el) window.__rise.push(el.getBoundingClientRect().top);
+      const last = window.__rise.at(-1);
+      if (performance.now() - start < 4000 && !(last === 0 && window.__rise.length > 1))
+        requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await open();
+  await page.waitForFunction(() => window.__rise.at(-1) === 0);
+  const tops = await page.evaluate(() => window.__rise);
+  assert.ok(tops[0] > 200, `the picker starts low (${tops.slice(0, 5)})`);
+  assert.ok(
+    tops.every((t, i) => i === 0 || t <= tops[i - 1]),
+    `the picker only rises (${tops})`,
+  );
+  const box = await page.getByTestId('CitySelectPage').boundingBox();
+  assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
+  // A dialog page closes with a close control, not a back arrow.
+  await page.getByTestId('CitySelectPage').getByRole('button', { name: '关闭' }).waitFor();
+  assert.equal(await page.getByTestId('CitySelectPage').getByTestId('appbar_back').count(), 0);
+}
+
 test('near a city that is not open the header shows it and the dialog opens; the picker changes the city', async () => {
   const app = await cityTab('destination-not-open', { latitude: 47.3769, longitude: 8.5417 });
   const { page } = app;
@@ -93,8 +152,7 @@ test('near a city that is not open the header shows it and the dialog opens; the
   await page.waitForTimeout(400);
   await app.screenshot('not-open');
   await assertScreenReaderReady(page, 'the not-open dialog');
-  await page.getByTestId('change_city_pick').click();
-  await page.getByTestId('CitySelectPage').waitFor();
+  await pickerRises(page, () => page.getByTestId('change_city_pick').click());
   await page.getByTestId('city_101').waitFor();
   await page.getByTestId('country_2_2').click();
   await page.getByTestId('city_201').waitFor();
@@ -105,9 +163,15 @@ test('near a city that is not open the header shows it and the dialog opens; the
   assert.equal(await page.getByTestId('destination_city_name').textContent(), '巴黎');
   await app.screenshot('paris');
 
-  // The header's picker: another city, and the tab loads it.
-  await page.getByTestId('destination_city').click();
-  await page.getByTestId('CitySelectPage').waitFor();
+  // The header's picker, closed without a choice, keeps the city.
+  await pickerRises(page, () => page.getByTestId('destination_city').click());
+  await page.getByTestId('city_101').waitFor();
+  await app.screenshot('picker-from-header');
+  await page.getByTestId('appbar_close').click();
+  await page.getByTestId('CitySelectPage').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('destination_city_name').textContent(), '巴黎');
+  // Opened again: another city, and the tab loads it.
+  await pickerRises(page, () => page.getByTestId('destination_city').click());
   await page.getByTestId('country_4_1').click();
   await page.getByTestId('city_402').click();
   await page.getByTestId('destination_stores').waitFor();
