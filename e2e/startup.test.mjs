@@ -39,18 +39,36 @@ const scripts = (page) =>
       .map((r) => ({ name: new URL(r.name).pathname.split('/').pop(), at: r.startTime })),
   );
 
+// The chunks fetched ahead once the first screen shows, the last of them last.
+const LATER_CHUNKS = [
+  '__common',
+  'start',
+  'routes',
+  'merchant',
+  'WebWrapperWidgetContent',
+  'booking',
+  'order',
+  'map',
+];
+
 test('start-up fetches only the first screen; the other screens come once it shows, before any tap', async () => {
   const app = await openApp('startup-lazy', { seed: watchFirstScreen });
   const { page } = app;
   await page.getByTestId('GuidePage').waitFor();
   await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((r) => /\/routes-/.test(r.name)),
+    performance.getEntriesByType('resource').some((r) => /\/map-[0-9a-f]+\.js/.test(r.name)),
   );
   const shownAt = await page.evaluate(() => window.__firstScreenAt);
   const fetched = await scripts(page);
-  const before = fetched.filter((s) => s.at < shownAt).map((s) => s.name.replace(/-[0-9a-f]+\.js$/, ''));
-  assert.deepEqual(before.filter((n) => !n.startsWith('string_')).sort(), ['index'], JSON.stringify(fetched));
-  assert.ok(fetched.some((s) => s.name.startsWith('routes-') && s.at >= shownAt));
+  const chunk = (s) => s.name.replace(/-[0-9a-f]+\.js$/, '');
+  const before = fetched.filter((s) => s.at < shownAt).map(chunk);
+  assert.deepEqual(
+    before.filter((n) => !n.startsWith('string_')).sort(),
+    ['__expo-metro-runtime', 'index'],
+    JSON.stringify(fetched),
+  );
+  const later = fetched.filter((s) => s.at >= shownAt).map(chunk);
+  assert.deepEqual([...LATER_CHUNKS].sort(), [...later].sort(), JSON.stringify(fetched));
 
   // The policy's terms page and, after the guide, the sign-in page open with no further script.
   const count = fetched.length;

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageOptions } from './app/presentation';
 import { NETWORK_ERROR, routeComponent, useScreens } from './app/ScreenLoader';
+import { deferSharedChunk } from './app/SharedChunk';
 import type { RootStackParamList } from './app/RouteParams';
 import { globalNavigatorKey, type RouteName } from './Vistamo/Common/AppNavigator';
 import { bindBrowserHistory } from './Vistamo/Common/BrowserHistory';
@@ -55,6 +56,7 @@ let started: Promise<boolean | undefined> | undefined;
 
 /** The entry point: starts the sequence and returns at once. */
 export function main(): void {
+  deferSharedChunk();
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   started = startUp();
 }

@@ -119,4 +119,22 @@ export async function exportWeb(outDir, env, { clear = true, stdio = 'inherit' }
     stdio,
   });
   addFramePolicy(outDir, merged.VMO_WEB_HOST);
+  deferSharedChunks(outDir);
+}
+
+/**
+ * The chunk of modules that lazy chunks share is not needed by start-up: its script tag becomes a
+ * meta tag that the app reads (lib/app/SharedChunk.web.ts) to fetch it with the first lazy chunk.
+ */
+export function deferSharedChunks(outDir) {
+  const file = path.resolve(ROOT, outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const shared = [];
+  const rest = html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g, (_, src) => {
+    shared.push(src);
+    return '';
+  });
+  if (!shared.length) return;
+  const meta = `<meta name="vmo-shared-chunks" content="${shared.join(' ')}">`;
+  fs.writeFileSync(file, rest.replace(/<head([^>]*)>/i, `<head$1>${meta}`));
 }

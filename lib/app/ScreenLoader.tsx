@@ -1,10 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { GuidePage } from '../Vistamo/LandingPage/GuidePage';
 import { Log } from '../Vistamo/Common/Log';
-import type { RootStackParamList } from './RouteParams';
-import type { ScreenLoaders } from './routes';
 import { markRegistered, setScreensLoader } from '../Vistamo/Common/ScreenRegistry';
+import { GuidePage } from '../Vistamo/LandingPage/GuidePage';
+import type { RootStackParamList } from './RouteParams';
+import type { ScreenLoaders } from './ScreenTypes';
 
 export { NETWORK_ERROR } from '../Vistamo/Common/ScreenRegistry';
 
@@ -12,8 +12,8 @@ type RouteName = keyof RootStackParamList;
 type Screens = Partial<ScreenLoaders>;
 
 /**
- * The screens that start-up can show without the screens' chunk: the first screen of a fresh
- * install. Everything else is in routes.tsx, loaded as one chunk.
+ * The screen that start-up draws without any chunk: the first screen of a fresh install. The other
+ * first screens (the shell, sign-in, onboarding) are in chunks/start.tsx; the rest in routes.tsx.
  */
 export const startScreens: Screens = {
   GuidePage: () => GuidePage,
@@ -40,34 +40,62 @@ export function routeComponent(name: RouteName, screens: Screens): ComponentType
   return component;
 }
 
-let loaded: ScreenLoaders | undefined;
-let loading: Promise<ScreenLoaders> | undefined;
-
-/** Loads the chunk of every screen once; a failed load is tried again at the next call. */
-export function loadScreens(): Promise<ScreenLoaders> {
-  loading ??= import('./routes').then(
-    (m) => {
-      // The start screens keep their own components, so that a screen on show is not remounted.
-      loaded = { ...m.screens, ...startScreens };
-      return loaded;
-    },
-    (e: unknown) => {
-      loading = undefined;
+/** One chunk, fetched once; a failed fetch is tried again at the next call. */
+function once<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= fetch().catch((e: unknown) => {
+      pending = undefined;
       Log.print('页面加载失败: ', e instanceof Error ? e.message : String(e));
       throw e;
-    },
-  );
-  return loading;
+    }));
 }
+
+let first: Screens | undefined;
+let loaded: ScreenLoaders | undefined;
+
+/** The guide and the screens of the start chunk. */
+export const loadFirstScreens = once(() =>
+  import('./chunks/start').then((m) => (first = { ...m.screens, ...startScreens })),
+);
+
+let announceLoaded: (all: ScreenLoaders) => void = () => undefined;
+/** Resolves once every screen is in, whoever asked for it (a prefetch, or a push that waits). */
+const everyScreen = new Promise<ScreenLoaders>((resolve) => (announceLoaded = resolve));
+
+/** Every screen: the start chunk and the screens' chunk, which then fetches the families ahead. */
+export const loadScreens = once(() =>
+  Promise.all([loadFirstScreens(), import('./routes')]).then(([firstScreens, m]) => {
+    // The first screens keep their own components, so that a screen on show is not remounted.
+    loaded = { ...m.screens, ...firstScreens } as ScreenLoaders;
+    announceLoaded(loaded);
+    void m.prefetchChunks(whenIdle);
+    return loaded;
+  }),
+);
 setScreensLoader(loadScreens);
 
-/** Runs `fn` once the frame being drawn is on screen; answers a cancel. */
-function afterPaint(fn: () => void): () => void {
+// How long after the first frame the rest is fetched: the first screen's own work (the guide's
+// language dialog, the feed's answer and pictures) goes first.
+const PREFETCH_DELAY_MS = 400;
+
+type IdleGlobal = { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number };
+
+/** Resolves when the page has nothing else to do (at most a second later). */
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
+}
+
+/** Runs `fn` a while after the frame being drawn is on screen, once the page is idle; answers a cancel. */
+function afterFirstScreen(fn: () => void): () => void {
+  let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
+    timer = setTimeout(() => void whenIdle().then(() => !cancelled && fn()), PREFETCH_DELAY_MS);
   });
   return () => {
+    cancelled = true;
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
@@ -77,12 +105,13 @@ export type ScreenTable =
   { state: 'ready'; screens: Screens } | { state: 'loading' } | { state: 'failed'; retry: () => void };
 
 /**
- * The screens to register: the start screens at once when the first screen is one of them, and
- * every screen once the chunk is in (fetched ahead after the first screen is drawn).
+ * The screens to register: the guide at once when it is the first screen, the start chunk's first
+ * when the first screen is in it, and every screen once the rest is in (fetched ahead once the first
+ * screen is drawn and the page is idle).
  */
-export function useScreens(first: RouteName): ScreenTable {
+export function useScreens(firstRoute: RouteName): ScreenTable {
   const [table, setTable] = useState<Screens | undefined>(
-    () => loaded ?? (startScreens[first] ? startScreens : undefined),
+    () => loaded ?? (startScreens[firstRoute] ? startScreens : first),
   );
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -91,17 +120,21 @@ export function useScreens(first: RouteName): ScreenTable {
   useEffect(() => {
     if (complete) return;
     let alive = true;
-    const load = () =>
-      loadScreens().then(
-        (all) => alive && setTable(all),
-        () => alive && !table && setFailed(true),
+    if (!table) {
+      loadFirstScreens().then(
+        (screens) => alive && setTable(screens),
+        () => alive && setFailed(true),
       );
-    // With the first screen on show, the rest is fetched ahead once it is drawn; otherwise the
-    // first screen itself is in the chunk.
-    const cancel = table ? afterPaint(load) : (load(), undefined);
+      return () => {
+        alive = false;
+      };
+    }
+    void everyScreen.then((all) => alive && setTable(all));
+    // A failure here is met when a page is opened: the navigator tells the user.
+    const cancel = afterFirstScreen(() => loadScreens().catch(() => undefined));
     return () => {
       alive = false;
-      cancel?.();
+      cancel();
     };
   }, [complete, table, attempt]);
 

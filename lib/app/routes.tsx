@@ -1,35 +1,82 @@
-// Every screen of the root stack, one line each: its name and the loader of its component, which
-// takes the screen's params (declared in RouteParams.ts) as props:
+// Every screen of the root stack that start-up does not draw, one line each: its name and the loader
+// of its component, which takes the screen's params (declared in RouteParams.ts) as props:
 //
 //   StoreListPage: () => require('../Vistamo/Home/VMOStore/StoreListPage').StoreListPage,
 //
-// This module is the app's one lazy boundary. Start-up never imports it: it comes as one chunk,
-// fetched ahead once the first screen is drawn (ScreenLoader.tsx), so no screen or library of a
-// screen is in the start-up JavaScript and a tap never waits on the network. A screen's module, with
-// the libraries it imports, is evaluated only when the screen is first shown. Keep it so:
-// - register a screen here only, with a `require` inside its loader (never an `import` at the top);
-// - never import this module, nor a screen, from the start-up path (main.tsx, ScreenLoader.tsx and
-//   what they import);
-// - add no import() of your own for code a screen uses: the bundler moves every module that two
-//   lazy chunks share into a chunk that loads at start.
+// This module is the screens' chunk. Start-up never imports it: the guide is in the start-up
+// JavaScript (ScreenLoader.tsx), the shell with the feed, sign-in and onboarding in the start chunk
+// (chunks/start.tsx), fetched at once when the first screen is one of them; this chunk is fetched
+// once the first screen is drawn and the page is idle. The heavy page families
+// sit in chunks of their own (chunks/), fetched when one of their pages opens and ahead, one after
+// the other, when the page is idle. A screen's module is evaluated only when it is first shown.
+// Keep it so:
+// - register a screen here or in a family's chunk, with a `require` inside its loader;
+// - never import this module, a family's chunk, nor a screen, from the start-up path;
+// - a library that two chunks import is moved by the bundler into a chunk that loads at start: keep
+//   each heavy library behind the one chunk that uses it (a page family, or the HTML renderer of
+//   Utils/web), and import it from nowhere else.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ComponentType } from 'react';
-
+import { lazyComponent } from '../Vistamo/common_widget/LazyComponent';
+import { VmoAppBar } from '../Vistamo/common_widget/VmoAppBar';
+import { preloadHtml } from '../Vistamo/Utils/web/WebWrapperWidget';
 import type { RootStackParamList } from './RouteParams';
+import type { ChunkScreens, ScreenLoaders } from './ScreenTypes';
 
-/** A screen's component; its props are the screen's params. */
-export type ScreenComponent = ComponentType<object>;
-export type ScreenLoaders = { [R in keyof RootStackParamList]: () => ScreenComponent };
+const BackBar = () => <VmoAppBar title="" shadow={false} />;
 
-export const screens: ScreenLoaders = {
-  GuidePage: () => require('../Vistamo/LandingPage/GuidePage').GuidePage,
-  BottomBarPage: () => require('../Vistamo/Home/HomePage/BottomBarPage').BottomBarPage,
-  Login: () => require('../Vistamo/Regist&Login/Login').Login,
-  '/HomePage': () => require('../Vistamo/Home/HomePage/BottomBarPage').BottomBarPage,
-  '/login': () => require('../Vistamo/Regist&Login/Login').Login,
-  RegisterPage: () => require('../Vistamo/Regist&Login/RegisterPage').RegisterPage,
-  LifeStyles: () => require('../Vistamo/LifeStyle/widgets/LifeStyles').LifeStyles,
-  StoreStyles: () => require('../Vistamo/LifeStyle/widgets/StoreStyles').StoreStyles,
+/** The screens of one family's chunk, each drawn at once when the chunk is in, else once it is. */
+function family<R extends keyof RootStackParamList>(
+  load: () => Promise<{ screens: ChunkScreens<R> }>,
+  names: R[],
+) {
+  const lazy = names.map(
+    (name) =>
+      [
+        name,
+        lazyComponent(() => load().then((m) => m.screens[name]()), { name, page: true, header: BackBar }),
+      ] as const,
+  );
+  return {
+    screens: Object.fromEntries(lazy.map(([name, c]) => [name, () => c])) as unknown as ChunkScreens<R>,
+    preload: () => lazy[0][1].preload(),
+  };
+}
+
+const merchant = family(
+  () => import('./chunks/merchant'),
+  [
+    'StoreDetailPage',
+    'StorePhotosPage',
+    'PhotoViewWrapper',
+    'StoreVideoPlayer',
+    'StoreRecommand',
+    'StoreFeedbackPage',
+  ],
+);
+const map = family(() => import('./chunks/map'), ['StoreMapPage']);
+const booking = family(() => import('./chunks/booking'), ['CityCardPage', 'OrdersPage']);
+const order = family(() => import('./chunks/order'), ['OrderDetailPage']);
+
+/** Fetches every family's chunk and the HTML renderer ahead, one after the other. */
+export async function prefetchChunks(whenIdle: () => Promise<void>): Promise<void> {
+  for (const preload of [merchant.preload, preloadHtml, booking.preload, order.preload, map.preload]) {
+    await whenIdle();
+    await preload();
+  }
+}
+
+/** The screens of this chunk: all but the first screens (ScreenLoader.tsx, chunks/start.tsx). */
+export const screens: Omit<
+  ScreenLoaders,
+  | 'GuidePage'
+  | 'BottomBarPage'
+  | 'Login'
+  | '/HomePage'
+  | '/login'
+  | 'RegisterPage'
+  | 'LifeStyles'
+  | 'StoreStyles'
+> = {
   SettingWebPage: () => require('../Vistamo/Mine/setting/SettingWebPage').SettingWebPage,
   SettingAbout: () => require('../Vistamo/Mine/setting/SettingAbout').SettingAbout,
   TravelTalentList: () => require('../Vistamo/Home/TravelTalent/TravelTalentList').TravelTalentList,
@@ -41,19 +88,12 @@ export const screens: ScreenLoaders = {
   StrategyList: () => require('../Vistamo/Home/TravelStrategy/StrategyList').StrategyList,
   StategyDetail: () => require('../Vistamo/Home/TravelStrategy/StategyDetail').StategyDetail,
   StoreListPage: () => require('../Vistamo/Home/VMOStore/StoreListPage').StoreListPage,
-  StoreDetailPage: () => require('../Vistamo/Home/VMOStore/StoreDetailPage').StoreDetailPage,
-  StoreMapPage: () => require('../Vistamo/Home/VMOStore/StoreMap/StoreMapPage').StoreMapPage,
-  StoreFeedbackPage: () =>
-    require('../Vistamo/Home/VMOStore/StoreFeedback/StoreFeedbackPage').StoreFeedbackPage,
-  StorePhotosPage: () => require('../Vistamo/Home/VMOStore/widgets/StorePhotosPage').StorePhotosPage,
-  PhotoViewWrapper: () => require('../Vistamo/Home/VMOStore/widgets/PhotoViewWrapper').PhotoViewWrapper,
-  StoreVideoPlayer: () => require('../Vistamo/Home/VMOStore/widgets/StoreVideoPlayer').StoreVideoPlayer,
-  CityCardPage: () => require('../Vistamo/Home/CityCard/CityCardPage').CityCardPage,
-  StoreRecommand: () => require('../Vistamo/Home/VMOStore/StoreRecommand').StoreRecommand,
-  OrdersPage: () => require('../Vistamo/Home/Orders/OrdersPage').OrdersPage,
+  ...merchant.screens,
+  ...map.screens,
+  ...booking.screens,
+  ...order.screens,
   SearchPage: () => require('../Vistamo/search/SearchPage').SearchPage,
   MyOrderList: () => require('../Vistamo/Mine/widgets/order/my_order_list').MyOrderList,
-  OrderDetailPage: () => require('../Vistamo/Mine/widgets/order/order_detail_page').OrderDetailPage,
   MyFavourite: () => require('../Vistamo/Mine/widgets/favourite/MyFavourite').MyFavourite,
   MyCoupon: () => require('../Vistamo/Mine/widgets/coupon/MyCoupon').MyCoupon,
   Setting: () => require('../Vistamo/Mine/setting/Setting').Setting,

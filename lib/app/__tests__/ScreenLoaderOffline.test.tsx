@@ -1,29 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withStartTimers } from '../../../testing/startTimers';
 import { VmoApp } from '../../main';
 import { LoginUer } from '../../Vistamo/Regist&Login/model/LoginUer';
 import { UserManager } from '../../Vistamo/user/user_manager';
 import { AppNavigator, globalNavigatorKey } from '../../Vistamo/Common/AppNavigator';
 import { NETWORK_ERROR } from '../ScreenLoader';
 
-// The screens' chunk cannot be fetched until the network comes back.
+// The chunks cannot be fetched until the network comes back.
 let mockOffline = true;
 jest.mock('../routes', () => {
   if (mockOffline) throw new Error('Loading chunk failed');
   return jest.requireActual('../routes');
 });
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+jest.mock('../chunks/start', () => {
+  if (mockOffline) throw new Error('Loading chunk failed');
+  return jest.requireActual('../chunks/start');
 });
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withStartTimers();
 
 const currentRoute = () => globalNavigatorKey.getCurrentRoute()?.name;
-const frames = () => act(async () => jest.advanceTimersByTime(50));
+const frames = () => act(async () => jest.advanceTimersByTime(1000));
 
 describe('the screens chunk cannot be fetched', () => {
   it('the guide stays usable; a page that cannot open says so, and a push for a result ends', async () => {

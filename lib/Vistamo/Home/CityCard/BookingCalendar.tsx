@@ -1,10 +1,16 @@
 // The month calendar of the booking sheet. Only the product page imports it, so the calendar
 // library and its locale texts load with that page, never at start-up.
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+import type { LocaleConfig as Locales } from 'react-native-calendars';
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { LanguageManager } from '../../manager/LanguageManager';
 import { monthTitle } from './booking';
+
+// The package's index also brings its agenda and lists (with lodash, moment and a list library): the
+// month calendar and its locale table are all the booking sheet draws.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LocaleConfig: typeof Locales = require('xdate');
 
 const ZH_CN = 'zh_CN';
 const DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'];

@@ -1,4 +1,7 @@
-import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
+import type { Observable } from 'rxjs/internal/Observable';
+import { observeOn } from 'rxjs/internal/operators/observeOn';
+import { asapScheduler } from 'rxjs/internal/scheduler/asap';
+import { Subject } from 'rxjs/internal/Subject';
 
 /**
  * The shell's tab-index channel: a broadcast stream that delivers each index after the step that

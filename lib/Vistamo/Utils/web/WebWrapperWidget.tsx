@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary, textOr } from '../../common_widget/ErrorBoundary';
+import { lazyComponent } from '../../common_widget/LazyComponent';
 import { htmlToText } from './htmlText';
-import { WebWrapperWidgetContent, type WebWrapperWidgetProps } from './WebWrapperWidgetContent';
+import type { WebWrapperWidgetProps } from './WebWrapperWidgetContent';
 
 export type { WebWrapperWidgetProps };
 
@@ -19,8 +20,16 @@ function BodyText({ html }: { html: string }) {
   );
 }
 
-// The HTML renderer and its parsers are evaluated with the first page that shows an HTML body: every
-// screen's module loads only when the screen is first shown (lib/app/routes.tsx).
+// The HTML renderer and its parsers come in a chunk of their own, fetched with the first body shown
+// (or ahead, when the app is idle): no other module imports WebWrapperWidgetContent.
+const WebWrapperWidgetContent = lazyComponent<WebWrapperWidgetProps>(
+  () => import('./WebWrapperWidgetContent').then((m) => m.WebWrapperWidgetContent),
+  { name: 'html_body' },
+);
+
+/** Fetches the HTML renderer ahead. */
+export const preloadHtml = WebWrapperWidgetContent.preload;
+
 /** An HTML fragment drawn natively: pictures, inline videos and merchant links. */
 export function WebWrapperWidget(props: WebWrapperWidgetProps) {
   // The text is taken once, as the drawn body takes it.
