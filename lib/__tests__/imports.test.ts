@@ -76,21 +76,6 @@ const FEATURES = [
 const inFeature = (file: string) =>
   FEATURES.some((dir) => path.relative(LIB, file).startsWith(dir + path.sep));
 
-/** Every file `start` reaches through its imports, with the trail that reaches it. */
-function reachable(start: string, graph: Map<string, string[]>): Map<string, string[]> {
-  const trails = new Map<string, string[]>([[start, [start]]]);
-  const queue = [start];
-  while (queue.length) {
-    const file = queue.shift()!;
-    for (const next of graph.get(file) ?? []) {
-      if (trails.has(next)) continue;
-      trails.set(next, [...trails.get(file)!, next]);
-      queue.push(next);
-    }
-  }
-  return trails;
-}
-
 describe('the app modules', () => {
   const files = sources(LIB);
   const graph = new Map(files.map((f) => [f, importsOf(f)]));
@@ -104,16 +89,16 @@ describe('the app modules', () => {
     expect(loops.slice(0, 3)).toEqual([]);
   });
 
-  it('of Common reach no feature folder, nor the route table above them', () => {
+  it('of Common import no feature folder, nor the route table above them', () => {
     const common = files.filter((f) =>
       path.relative(LIB, f).startsWith(path.join('Vistamo', 'Common') + path.sep),
     );
     expect(common.length).toBeGreaterThan(10);
     const reached = common.flatMap((f) =>
-      [...reachable(f, graph)].filter(([file]) => inFeature(file)).map(([, trail]) => trail),
+      (graph.get(f) ?? [])
+        .filter(inFeature)
+        .map((to) => `${path.relative(LIB, f)} → ${path.relative(LIB, to)}`),
     );
-    expect(reached.slice(0, 3).map((trail) => trail.map((f) => path.relative(LIB, f)).join(' → '))).toEqual(
-      [],
-    );
+    expect(reached).toEqual([]);
   });
 });
