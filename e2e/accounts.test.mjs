@@ -93,6 +93,7 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await signIn(page, phone, SMS_CODE);
   await page.getByTestId('life_style_failed').waitFor();
   await app.screenshot('life-styles-failed');
+  await assertScreenReaderReady(page, 'the failed life styles');
   await app.context.unroute('**/api/user-tags', failTags);
   await page.getByTestId('life_style_retry').click();
   await page.getByTestId('life_style_0').waitFor();

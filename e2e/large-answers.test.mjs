@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, setFault } from './harness.mjs';
+import { assertScreenReaderReady, openApp, setFault } from './harness.mjs';
 import { NAME, openMerchant, signedIn, visible } from './merchant.mjs';
 import { newUser } from './users.mjs';
 
@@ -34,6 +34,7 @@ test('a list answer of 100 000 merchants shows a failure with a retry, not a fro
   await responsive(page);
   assert.equal(await page.locator('[data-testid^="store_row_"]').count(), 0);
   await app.screenshot('merchant-list-refused');
+  await assertScreenReaderReady(page, 'a refused merchant list');
   await setFault('/stores/multi-condition', null, authorization);
   await page.getByTestId('store_list_retry').click();
   await page.getByTestId('store_row_0').waitFor();
@@ -48,6 +49,7 @@ test('a list answer of 100 000 merchants shows a failure with a retry, not a fro
   await visible(page, 'SearchStore_failed').waitFor({ timeout: 30000 });
   await responsive(page);
   await app.screenshot('search-refused');
+  await assertScreenReaderReady(page, 'a refused search');
   await setFault('/search/stores', null, authorization);
   await app.done();
 });

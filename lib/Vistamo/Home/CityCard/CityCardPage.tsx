@@ -598,7 +598,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
                         testID={`ticket_${i}_plus`}
                         accessibilityRole="button"
                         accessibilityLabel={`${type.name} +`}
-                        accessibilityState={{ disabled: full }}
+                        aria-disabled={full}
                         style={styles.step}
                         onPress={() => {
                           if (!full) _updateTicketCount(type, count + 1);

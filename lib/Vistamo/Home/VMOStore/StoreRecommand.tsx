@@ -5,6 +5,7 @@ import type { StoreRecommandParams } from '../../../app/RouteParams';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
+import { keyboardScrollable } from '../../common_widget/Accessibility';
 
 type Item = { title: string; description: string; photoUrl: string };
 
@@ -28,7 +29,7 @@ export function StoreRecommand({ store }: StoreRecommandParams) {
         shadow={false}
         titleStyle={styles.title}
       />
-      <ScrollView>
+      <ScrollView {...keyboardScrollable}>
         {recommendItems(store).map((item, i) => (
           <View key={i} style={styles.item} testID={`recommend_item_${i + 1}`}>
             <View style={styles.row}>
