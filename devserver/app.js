@@ -80,12 +80,8 @@ function createDevServer(options = {}) {
   require('./control').register(app, ctx);
 
   if (options.webRoot && fs.existsSync(options.webRoot)) {
-    app.use(express.static(options.webRoot, { index: 'index.html' }));
     // Single-page app: every other GET is the app itself.
-    app.use((req, res, next) => {
-      if (req.method !== 'GET') return next();
-      res.sendFile(path.join(options.webRoot, 'index.html'));
-    });
+    app.use(require('./webFiles').webFiles(path.resolve(options.webRoot)));
   }
 
   function releaseHeld() {
