@@ -2,8 +2,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { LanguageManager } from '../manager/LanguageManager';
 
-const FAILED_KEY = 'life_styles_5';
-const RETRY_KEY = 'life_styles_6';
+const FAILED_KEY = 'load_failed_1';
+const RETRY_KEY = 'load_failed_2';
 
 type Props = {
   /** Test ids: `${name}_failed` on the view, `${name}_retry` on what retries. */
