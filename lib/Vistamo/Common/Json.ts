@@ -92,6 +92,8 @@ function unmark(value: unknown, mark = MARK): unknown {
  */
 export function decodeJson(text: string): unknown {
   checkTextDepth(text);
+  // The native reader is many times faster on long answers; it reads most texts exactly as we would.
+  if (readsPlainly(text)) return JSON.parse(text);
   if (text.includes(MARK)) {
     // The mark cannot be recorded safely; fall back to the plain order.
     return unmark(parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }), '');
@@ -139,6 +141,49 @@ export function isJsonIntAt(container: object, key: string | number): boolean {
 
 /** The deepest nesting of arrays and objects read or written; deeper values fail instead of overflowing the stack. */
 export const MAX_JSON_DEPTH = 256;
+
+const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+const isNumberChar = (c: number) =>
+  (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
+// Digits enough for a number that may lie beyond 2^53.
+const SAFE_DIGITS = 15;
+
+/**
+ * Whether JSON.parse reads the text as `decodeJson` must: no integer that may lie beyond 2^53, no
+ * whole number written with a fraction or an exponent, no key JavaScript would reorder (digits, or
+ * escapes that could spell them), no mark. Strings are skipped without being built.
+ */
+function readsPlainly(text: string): boolean {
+  if (text.includes(MARK)) return false;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      const start = i + 1;
+      let escaped = false;
+      for (i++; i < n && text.charCodeAt(i) !== 34; i++) {
+        if (text.charCodeAt(i) === 92 /* \ */) {
+          escaped = true;
+          i++;
+        }
+      }
+      if (!escaped && i - start > 10) continue;
+      let j = i + 1;
+      while (j < n && isBlank(text.charCodeAt(j))) j++;
+      if (text.charCodeAt(j) === 58 /* : */ && (escaped || /^\d+$/.test(text.slice(start, i)))) return false;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      while (i + 1 < n && isNumberChar(text.charCodeAt(i + 1))) i++;
+      const token = text.slice(start, i + 1);
+      if (/[.eE]/.test(token)) {
+        if (Number.isInteger(Number(token))) return false;
+      } else if (token.length - (c === 45 ? 1 : 0) > SAFE_DIGITS) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
 
 function checkTextDepth(text: string): void {
   let depth = 0;

@@ -50,6 +50,32 @@ describe('decodeJson / encodeJson', () => {
     expect(orderedKeys(obj.day)).toEqual(['10', '2']);
   });
 
+  it.each([
+    ['a key of digits spelt with escapes', '{"\\u0031":"a","0":"b"}', ['1', '0']],
+    [
+      'a key of digits after a long text',
+      `{"intro":"${'长'.repeat(100_000)}","2":"b","1":"a"}`,
+      ['intro', '2', '1'],
+    ],
+  ])('keeps the text order of %s', (_label, text, keys) => {
+    expect(orderedKeys(decodeJson(text) as object)).toEqual(keys);
+  });
+
+  it.each([
+    ['a whole decimal', '50.0', 50, false],
+    ['a big integer', '10215550981234567891', 10215550981234567891n, true],
+    ['a safe integer', '42', 42, true],
+    ['a fraction', '12.5', 12.5, false],
+  ])('reads %s after a long text as the text wrote it', (_label, number, value, isInt) => {
+    const obj = decodeJson(`{"intro":"${'Grand\\"Place '.repeat(50_000)}","n":${number}}`) as Record<
+      string,
+      unknown
+    >;
+    expect(obj.n).toEqual(value);
+    expect(isJsonIntAt(obj, 'n')).toBe(isInt);
+    expect((obj.intro as string).slice(0, 12)).toBe('Grand"Place ');
+  });
+
   it('reads keys and texts that contain quotes, colons and escapes', () => {
     const obj = decodeJson('{"a\\"b:":"x\\\\\\":y","list":["k:",{"n":"v"}]}') as Record<string, unknown>;
     expect(obj).toEqual({ 'a"b:': 'x\\":y', list: ['k:', { n: 'v' }] });
