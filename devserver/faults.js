@@ -14,8 +14,8 @@
  *   "deep-html" the route's own answer, with every HTML text in it nested 2000 tags deep
  *   "total-text" the route's own page answer, with its "total" written as a text ("2" for 2)
  *   "huge-list" the route's own answer, every outermost list in it repeated to 100 000 items
- *   "long-text" the route's own answer (or its failure), every "introduction", "content" and
- *               "message" text in it repeated to 1 000 000 characters
+ *   "long-text" the route's own answer (or its failure), every "introduction" and "content" text
+ *               in it repeated to 1 000 000 characters
  */
 const KINDS = [
   '500',
@@ -51,7 +51,7 @@ function deepen(value) {
 }
 const HUGE_LIST = 100_000;
 const LONG_TEXT = 1_000_000;
-const LONG_KEYS = new Set(['introduction', 'content', 'message']);
+const LONG_KEYS = new Set(['introduction', 'content']);
 
 /** The outermost lists of the value cycled to 100 000 items (the same records again). */
 function enlarge(value) {

@@ -54,7 +54,7 @@ test('a list answer of 100 000 merchants shows a failure with a retry, not a fro
   await app.done();
 });
 
-test('a merchant whose introduction is 1 MB and whose similar merchants are 100 000 opens and scrolls', async () => {
+test('a merchant whose introduction is 1 MB and whose similar merchants are 100 000 opens, its introduction cut, and scrolls', async () => {
   const { login, authorization } = await ownUser();
   const app = await openApp('large-detail', { seed: signedIn, seedArg: login });
   const { page } = app;
@@ -64,7 +64,10 @@ test('a merchant whose introduction is 1 MB and whose similar merchants are 100 
   await openMerchant(page);
   const introduction = visible(page, 'store_introduction');
   await introduction.waitFor();
-  assert.ok((await introduction.evaluate((el) => el.textContent.length)) >= 1_000_000);
+  // Drawn cut to what a page can lay out at once.
+  const shown = await introduction.evaluate((el) => el.textContent);
+  assert.equal(shown.length, 20_001);
+  assert.ok(shown.endsWith('…'));
   await responsive(page);
   await page.mouse.wheel(0, 1500);
   await page.waitForTimeout(500);

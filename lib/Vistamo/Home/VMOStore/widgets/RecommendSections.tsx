@@ -10,6 +10,7 @@ import type { StoreListItemModel } from '../model/StoreListModel';
 import browseBlack from '../images/browse_black.png';
 import next from '../images/next.png';
 import { coverUrl } from './bannerCells';
+import { shownText } from '../../../Common/ShownText';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 
@@ -170,7 +171,7 @@ export function SimilarStoreCard({
         {store.name ?? ''}
       </Text>
       <Text style={styles.similarIntro} numberOfLines={2}>
-        {store.introduction ?? ''}
+        {shownText(store.introduction)}
       </Text>
       <View style={styles.detailRow} testID="similar_store_detail">
         <Text style={styles.detailText}>{text('store_detail_25')}</Text>

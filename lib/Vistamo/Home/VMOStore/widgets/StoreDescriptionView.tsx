@@ -19,6 +19,7 @@ import navigationIcon from '../images/navigation.png';
 import phoneIcon from '../images/phone.png';
 import unionPay from '../images/union_pay.png';
 import visa from '../images/visa.png';
+import { shownText } from '../../../Common/ShownText';
 
 /** The merchant fields the card reads. */
 export type DescribedStore = {
@@ -179,7 +180,7 @@ export function StoreDescriptionView(props: StoreDescriptionViewProps) {
       <StoreToolRow {...props} />
       <View style={styles.divider} />
       <Text style={styles.introduction} numberOfLines={10000} testID="store_introduction">
-        {storeDetail?.introduction ?? ''}
+        {shownText(storeDetail?.introduction)}
       </Text>
       <View style={styles.divider} />
       <View style={styles.facts}>

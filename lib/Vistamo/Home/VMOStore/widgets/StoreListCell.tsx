@@ -6,6 +6,7 @@ import { LanguageManager } from '../../../manager/LanguageManager';
 import collectIcon from '../images/collect_black.png';
 import fireIcon from '../images/fire.png';
 import { mediaList, type StoreListItemModel } from '../model/StoreListModel';
+import { shownText } from '../../../Common/ShownText';
 
 /** The card's picture: the first photo, else the thumbnail; "" when the photo list is empty. */
 export function storeCellPicture(store: StoreListItemModel | undefined): string {
@@ -71,7 +72,7 @@ export const StoreListCell = memo(function StoreListCell({ store }: { store?: St
             </View>
           </View>
           <Text style={styles.intro} numberOfLines={2} ellipsizeMode="tail">
-            {store?.introduction ?? ''}
+            {shownText(store?.introduction)}
           </Text>
           <View style={styles.moreRow}>
             <Text style={styles.more}>{lang.get('store_cell')}</Text>
