@@ -2,37 +2,29 @@
 // holds 1 100 of its merchants) in headless Chromium. Prints the time from tapping the feed's link to
 // the first card, the rows mounted once every page has been scrolled through, the long tasks while
 // scrolling, and the JS heap.
+import { signedInPhone } from './lib.mjs';
+
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
+
+/** Opens the feed and answers its link to the merchant list, scrolled into view and ready for a tap. */
+export async function feedStoreLink(page, origin) {
+  await page.goto(origin + '/');
+  const more = page.getByTestId('home_fav_more');
+  await more.waitFor({ timeout: 30000 });
+  await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(500);
+  return more.getByText('查看更多');
+}
 
 /** Runs the scenario in `browser` against the app served at `origin`; answers the figures and their lines. */
 export async function benchStoreList({ browser, origin }) {
-  // A phone, as every browser test sees the app.
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const ctx = await signedInPhone(browser, USER);
   try {
-    await ctx.addInitScript((user) => {
-      window.sessionStorage.setItem('login_user', JSON.stringify(user));
-      window.localStorage.setItem('has_visit_guide', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    }, USER);
     const page = await ctx.newPage();
-    await page.goto(origin + '/');
-    const more = page.getByTestId('home_fav_more');
-    await more.waitFor({ timeout: 30000 });
-    await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(500);
+    const link = await feedStoreLink(page, origin);
 
     const tapped = await page.evaluate(() => performance.now());
-    await more.getByText('查看更多').click();
+    await link.click();
     await page.waitForSelector('[data-testid="store_row_0"]', { state: 'visible', timeout: 30000 });
     const firstCard = (await page.evaluate(() => performance.now())) - tapped;
 

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchLog } from './bench-log.mjs';
 import { benchStoreList } from './bench-stores.mjs';
 import { CHROMIUM_FLAGS, ensureBrowser, ensureDependencies, ROOT, run, sampleHosts } from './lib.mjs';
 
@@ -174,6 +175,7 @@ try {
       times.signedIn.push(await coldLoad(browser, origin(apps.app), SIGNED_IN.firstContent, seed));
     }
     storeList = (await benchStoreList({ browser, origin: origin(apps.app) })).lines;
+    await benchLog({ browser, origin: origin(apps.app) });
   } finally {
     await browser.close();
   }

@@ -138,3 +138,27 @@ export function deferSharedChunks(outDir) {
   const meta = `<meta name="vmo-shared-chunks" content="${shared.join(' ')}">`;
   fs.writeFileSync(file, rest.replace(/<head([^>]*)>/i, `<head$1>${meta}`));
 }
+
+/**
+ * A phone-sized browser context, as every browser test sees the app, signed in as `user` (the stored
+ * sign-in record) past the guide; each page records its long tasks in `window.__longTasks`.
+ */
+export async function signedInPhone(browser, user) {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await ctx.addInitScript((u) => {
+    window.sessionStorage.setItem('login_user', JSON.stringify(u));
+    window.localStorage.setItem('has_visit_guide', 'true');
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  }, user);
+  return ctx;
+}
