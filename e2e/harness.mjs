@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { after } from 'node:test';
 
@@ -127,6 +128,27 @@ export async function assertScreenReaderReady(page, what) {
     .filter((v) => SERIOUS.has(v.impact) && !NOT_CHECKED.has(v.rule))
     .map(({ rule, nodes }) => ({ rule, nodes }));
   assert.deepEqual(serious, [], `${what}: screen-reader problems`);
+}
+
+/**
+ * The colour drawn at a point of the page, [r, g, b], read from a screenshot of that one point (the
+ * first pixel of a PNG row is stored as it is, whatever the row's filter).
+ */
+export async function pixel(page, x, y) {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const chunks = [];
+  let colourType;
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') colourType = data[9];
+    if (type === 'IDAT') chunks.push(data);
+    at += 12 + length;
+  }
+  assert.ok(colourType === 2 || colourType === 6, `a PNG of colour type ${colourType}`);
+  const raw = zlib.inflateSync(Buffer.concat(chunks));
+  return [raw[1], raw[2], raw[3]];
 }
 
 /**

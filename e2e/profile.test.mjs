@@ -63,9 +63,22 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   await app.screenshot('settings-hant-tw');
   await assertScreenReaderReady(page, 'the settings page in traditional Chinese');
 
-  // A new nickname shows on the settings page and on the profile.
+  // Typing or pasting past 30 characters: the field keeps 30 and the counter stops at 30/30.
   await page.getByTestId('setting_nickname').click();
   await page.getByTestId('SettingEditNickNamePage').waitFor();
+  const nickname = page.getByTestId('nickname_input');
+  await nickname.fill('');
+  await nickname.click();
+  await page.keyboard.type('abcdefghij'.repeat(3) + 'klmno');
+  await page.getByTestId('nickname_counter').filter({ hasText: '30/30' }).waitFor();
+  assert.equal(await nickname.inputValue(), 'abcdefghij'.repeat(3));
+  await nickname.fill('');
+  await page.keyboard.insertText('慢'.repeat(35));
+  await page.getByTestId('nickname_counter').filter({ hasText: '30/30' }).waitFor();
+  assert.equal(await nickname.inputValue(), '慢'.repeat(30));
+  await app.screenshot('nickname-full');
+
+  // A new nickname shows on the settings page and on the profile.
   await page.getByTestId('nickname_input').fill('巴黎慢游');
   await page.getByTestId('nickname_counter').filter({ hasText: '4/30' }).waitFor();
   await app.screenshot('nickname');
@@ -75,6 +88,19 @@ test('profile and settings: the language switch, a new nickname, sign-out, delet
   await page.getByTestId('appbar_back').click();
   await page.getByTestId('me_header_nickname').filter({ hasText: '巴黎慢游' }).waitFor();
   await app.screenshot('profile-renamed');
+
+  // The signature page opens with the keyboard on its field: typing goes straight in.
+  await page.getByTestId('mine_settings').click();
+  await settings.waitFor();
+  await page.getByTestId('setting_signature').click();
+  await page.getByTestId('SettingEditSignaturePage').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'signature_input');
+  await page.keyboard.insertText('周末去布鲁日看运河');
+  await app.screenshot('signature');
+  await page.getByTestId('setting_edit_save').click();
+  await settings.getByText('周末去布鲁日看运河').waitFor();
+  await page.getByTestId('appbar_back').click();
+  await page.getByTestId('me_header_signature').filter({ hasText: '周末去布鲁日看运河' }).waitFor();
 
   // Sign-out leaves the sign-in page alone.
   await page.getByTestId('mine_settings').click();

@@ -83,6 +83,8 @@ test('the route list filters by two countries, a route scrolls, opens the map sh
   await page.getByTestId('DropdownHeader_cell_0').click();
   const panel = page.getByTestId('DropdownMenu_panel_0');
   await page.waitForTimeout(400);
+  // The route bar's panels: half the window but at most 320, and the 52 of the button bar.
+  assert.equal((await panel.boundingBox()).height, Math.min(844 / 2, 320) + 52);
   await panel.getByTestId('DropdownListMenu_row_2').click();
   await panel.getByTestId('DropdownListMenu_row_1').click();
   await app.screenshot('place-menu');
@@ -153,6 +155,8 @@ test('a guide shows its HTML body; like and collect survive a reopen', async () 
   await assertScreenReaderReady(page, 'the guide list');
   await page.getByTestId('guide_list_row_0').click();
   await page.getByTestId('StategyDetail').waitFor();
+  // The header stands 425 high less the top inset, which a browser window does not have.
+  assert.equal((await page.getByTestId('guide_header').boundingBox()).height, 425);
   await page.getByText('出发前').waitFor();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="html_column"] img')].some(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
+import { assertScreenReaderReady, ORIGIN, openApp, pixel } from './harness.mjs';
 
 const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
 function signedIn(user) {
@@ -101,6 +101,111 @@ test('the merchant list opens from the feed, pages on scrolling and opens a merc
   await page.getByTestId('StoreDetailPage').waitFor();
   await app.screenshot('detail');
   await assertScreenReaderReady(page, 'the merchant page from the list');
+  await app.done();
+});
+
+/**
+ * Runs `act` while every drawn frame records the top of a panel (null while it is not drawn), and
+ * answers the frames of the next `ms` milliseconds as [time, top].
+ */
+async function panelFrames(page, cell, act, ms = 700) {
+  await page.evaluate(
+    ({ id, ms }) => {
+      const frames = [];
+      window.__panelFrames = frames;
+      const start = performance.now();
+      const tick = () => {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        frames.push([performance.now(), box && box.height > 0 ? box.top : null]);
+        if (performance.now() - start < ms) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { id: `DropdownMenu_panel_${cell}`, ms },
+  );
+  await act();
+  await page.waitForTimeout(ms + 100);
+  return page.evaluate(() => window.__panelFrames);
+}
+
+/** How long a slide from `from` to `to` took in the frames, and how far it had come halfway through. */
+function slideOf(frames, from, to) {
+  const at = (top, y) => top !== null && Math.abs(top - y) <= 0.5;
+  const moved = frames.findIndex(([, top]) => top !== null && !at(top, from));
+  assert.ok(moved > 0, 'the panel moved');
+  // It began after the last frame that showed it where it was (or not at all).
+  const start = frames[moved - 1][0];
+  const end = frames.find(([, top], i) => i >= moved && (top === null || at(top, to)));
+  assert.ok(end, 'the panel came to rest');
+  const duration = end[0] - start;
+  const middle = frames
+    .slice(moved - 1)
+    .filter(([, top]) => top !== null)
+    .reduce((best, f) =>
+      Math.abs(f[0] - start - duration / 2) < Math.abs(best[0] - start - duration / 2) ? f : best,
+    );
+  return { duration, halfway: (middle[1] - from) / (to - from) };
+}
+
+test('the filter panels as drawn: their height and rows, the slides, the dimmed page, the badge', async () => {
+  const app = await openApp('stores-panels', { seed: signedIn, seedArg: USER });
+  const { page } = app;
+  await openList(app);
+  await cardPicturesLoaded(page);
+  // The collect badge over the card's picture, in the merchant list's yellow.
+  const badge = page.getByTestId('store_row_0').getByTestId('store_cell_badge');
+  const box = await badge.boundingBox();
+  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [60, 24]);
+  assert.deepEqual(await pixel(page, box.x + box.width - 4, box.y + box.height / 2), [255, 225, 135]);
+
+  const host = await page.getByTestId('DropdownMenu').boundingBox();
+  // The page's own ground beside the cards, under where the panels reach.
+  const probe = { x: host.x + 4, y: host.y + host.height - 12 };
+  const before = await pixel(page, probe.x, probe.y);
+
+  // Down in 300 ms on the fast-out-slow-in curve (0.4, 0, 0.2, 1): more than three quarters of the way
+  // at half the time.
+  const height = Math.min(844 / 2, 320) + 52;
+  const down = slideOf(
+    await panelFrames(page, 0, () => page.getByTestId('DropdownHeader_cell_0').click()),
+    host.y - height,
+    host.y,
+  );
+  assert.ok(down.duration > 250 && down.duration < 420, `slid down in ${down.duration} ms`);
+  assert.ok(down.halfway > 0.65 && down.halfway < 0.9, `halfway down at ${down.halfway}`);
+
+  const panel = page.getByTestId('DropdownMenu_panel_0');
+  const panelBox = await panel.boundingBox();
+  assert.deepEqual([panelBox.y, panelBox.height], [host.y, height]);
+  // Rows of 40: the label's row 39 high, then a line of 1.
+  const rows = await panel.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="DropdownListMenu_row_"]')].slice(0, 2).map((row) => {
+      const label = [...row.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent);
+      const line = label.parentElement.nextElementSibling;
+      return [row, label.parentElement, line].map((n) => n.getBoundingClientRect().height);
+    }),
+  );
+  assert.deepEqual(rows, [
+    [40, 39, 1],
+    [40, 39, 1],
+  ]);
+
+  // The page under the panel is dimmed by black at 0x42 / 0xFF.
+  const dimmed = await pixel(page, probe.x, probe.y);
+  for (let i = 0; i < 3; i++) {
+    const expected = before[i] * (1 - 0x42 / 0xff);
+    assert.ok(Math.abs(dimmed[i] - expected) <= 3, `dimmed ${before} to ${dimmed}, expected ${expected}`);
+  }
+  await app.screenshot('panel-open');
+
+  // A tap on the dimmed page closes the panel in 150 ms and takes the dimming away.
+  const up = slideOf(
+    await panelFrames(page, 0, () => page.mouse.click(probe.x, probe.y), 400),
+    host.y,
+    host.y - height,
+  );
+  assert.ok(up.duration > 110 && up.duration < 260, `slid up in ${up.duration} ms`);
+  assert.deepEqual(await pixel(page, probe.x, probe.y), before);
   await app.done();
 });
 

@@ -53,6 +53,7 @@ export const StoreListCell = memo(function StoreListCell({ store }: { store?: St
             />
           ) : null}
           <View
+            testID="store_cell_badge"
             style={styles.badge}
             accessible
             accessibilityLabel={`${lang.get('store_detail_5')} ${collects}`}
