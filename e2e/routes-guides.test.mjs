@@ -207,6 +207,24 @@ test('a guide shows its HTML body; like and collect survive a reopen', async () 
       assert.equal(drawn.fill, 'rgb(255, 255, 255)', `bar filled at ${drawn.offset}`);
     if (y > 0) await app.screenshot(`guide-scrolled-${y}`);
   }
+  // Floating: 200 back up, further down than the header reaches, unfolds it by as much, over the text.
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="guide_scroll"]').scrollTop -= 200;
+  });
+  await frames(page);
+  const unfolded = await page.evaluate(() => {
+    const q = (id) => document.querySelector(`[data-testid="${id}"]`);
+    return {
+      offset: q('guide_scroll').scrollTop,
+      header: q('guide_header').getBoundingClientRect().height,
+      cover: q('guide_cover').getBoundingClientRect().top,
+    };
+  });
+  // Past the header's own height: without floating the header would stay folded here.
+  assert.ok(unfolded.offset > 425, `still past the header (${unfolded.offset})`);
+  assert.ok(Math.abs(unfolded.header - (56 + 200)) < 2, `header unfolded to ${unfolded.header}`);
+  assert.ok(Math.abs(unfolded.cover) < 1, 'the cover stays at the top');
+  await app.screenshot('guide-unfolded');
   for (const id of ['guide_like', 'guide_collect']) {
     await page.getByTestId(id).click();
     await pressed(page, id);

@@ -4,7 +4,12 @@ import type { Animated } from 'react-native';
  * A picture header that scrolls away under a pinned bar: `extent` high expanded, `collapsed` high
  * (the bar with the top inset) once the page has scrolled `extent - collapsed`.
  */
-export function collapsingHeader(scrollY: Animated.Value, extent: number, collapsed: number, bar: number) {
+export function collapsingHeader(
+  scrollY: Pick<Animated.Value, 'interpolate'>,
+  extent: number,
+  collapsed: number,
+  bar: number,
+) {
   const collapseAt = extent - collapsed;
   // Over the last bar height before the header lies under the bar.
   const fadeRange = [Math.max(0, collapseAt - bar), Math.max(1, collapseAt)];

@@ -79,19 +79,17 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
   const height = headerHeight(top);
   const collapsed = top + TOOLBAR_HEIGHT;
   const scrollY = useRef(new Animated.Value(0)).current;
+  const range = Math.max(1, height - collapsed);
+  // Pinned and floating: scrolling down folds the header into the bar; scrolling up, anywhere on the
+  // page, unfolds it again at once, over the content.
+  const folded = useMemo(() => Animated.diffClamp(scrollY, 0, range), [scrollY, range]);
   const header = useMemo(
-    () => collapsingHeader(scrollY, height, collapsed, TOOLBAR_HEIGHT),
-    [scrollY, height, collapsed],
+    () => collapsingHeader(folded, height, collapsed, TOOLBAR_HEIGHT),
+    [folded, height, collapsed],
   );
-  // The header's pictures stay where they are while it collapses over them.
-  const pin = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, Math.max(1, height - collapsed)],
-        outputRange: [0, Math.max(1, height - collapsed)],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, height, collapsed],
+  const shown = useMemo(
+    () => folded.interpolate({ inputRange: [0, range], outputRange: [height, collapsed] }),
+    [folded, range, height, collapsed],
   );
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
@@ -108,34 +106,7 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        <View style={[styles.header, { height }]} testID="guide_header">
-          <Animated.View
-            testID="guide_header_pictures"
-            style={[
-              StyleSheet.absoluteFill,
-              { opacity: header.pictureOpacity, transform: [{ translateY: pin }] },
-            ]}
-          >
-            <Image
-              testID="guide_cover"
-              source={{ uri: guideModel.main_pic ?? '' }}
-              {...pictureLabel(guideModel.title)}
-              style={[styles.cover, { width }]}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-            />
-            <AssetImage source={decoration} style={styles.decoration} accessible={false} />
-            <View style={styles.slogan}>
-              <View style={styles.circle}>
-                <AssetImage source={lantuIcon} style={styles.circleIcon} accessible={false} />
-              </View>
-              <View>
-                <Text style={styles.sloganTitle}>{lang.get('strategy_detail_1')}</Text>
-                <Text style={styles.sloganText}>在旅行的路上，遇见更好的自己.</Text>
-              </View>
-            </View>
-          </Animated.View>
-        </View>
+        <View style={{ height }} testID="guide_header_space" />
         <View style={styles.content}>
           <Text style={styles.title} testID="guide_title">
             {guide.title ?? ''}
@@ -164,6 +135,32 @@ export function StategyDetail({ guide: guideModel }: StategyDetailParams) {
           <View style={styles.tail} />
         </View>
       </Animated.ScrollView>
+      {/* The header's pictures stay where they are; the header shows as much of them as it is high. */}
+      <Animated.View style={[styles.header, { height: shown }]} testID="guide_header" pointerEvents="none">
+        <Animated.View
+          testID="guide_header_pictures"
+          style={[styles.pictures, { height, opacity: header.pictureOpacity }]}
+        >
+          <Image
+            testID="guide_cover"
+            source={{ uri: guideModel.main_pic ?? '' }}
+            {...pictureLabel(guideModel.title)}
+            style={[styles.cover, { width }]}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+          <AssetImage source={decoration} style={styles.decoration} accessible={false} />
+          <View style={styles.slogan}>
+            <View style={styles.circle}>
+              <AssetImage source={lantuIcon} style={styles.circleIcon} accessible={false} />
+            </View>
+            <View>
+              <Text style={styles.sloganTitle}>{lang.get('strategy_detail_1')}</Text>
+              <Text style={styles.sloganText}>在旅行的路上，遇见更好的自己.</Text>
+            </View>
+          </View>
+        </Animated.View>
+      </Animated.View>
       <Animated.View
         testID="guide_bar"
         style={[styles.topBar, { paddingTop: top, height: collapsed, backgroundColor: header.barColor }]}
@@ -226,7 +223,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 12 },
   logo: { width: 128, height: 57, alignSelf: 'center', marginVertical: 10 },
   tail: { height: 110 },
-  header: { overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  pictures: { position: 'absolute', left: 0, right: 0, top: 0 },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
   back: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
