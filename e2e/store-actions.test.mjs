@@ -53,8 +53,10 @@ test('a collected merchant stays collected when it is opened again', async () =>
   await collect.waitFor();
   await page.waitForTimeout(500);
   assert.ok(!(await collect.evaluate((e) => e.outerHTML.includes('collect_pressed'))));
+  assert.equal(await collect.getAttribute('aria-pressed'), 'false');
   await collect.click();
   await showsCollected(page);
+  assert.equal(await collect.getAttribute('aria-pressed'), 'true', 'screen readers hear it collected');
   await app.screenshot('collected');
   await visible(page, 'store_back').click();
   await page.getByText(NAME).first().click();

@@ -16,6 +16,7 @@ import { MultiTypeListView, MultiTypeWidgetBuilder } from '../multi_type_list_vi
 import { UserManager } from '../user/user_manager';
 import { City, type CityInCountry, Country } from './model/City';
 import { Spinner } from '../common_widget/Spinner';
+import { toggleState } from '../common_widget/Accessibility';
 
 export const CONTINENTS = [
   'europe',
@@ -209,7 +210,7 @@ export function CitySelectPage() {
               <Pressable
                 testID={`country_${String(item.id)}_${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: item === selected }}
+                {...toggleState(item === selected)}
                 onPress={() => {
                   userChose.current = true;
                   setSelected(item);

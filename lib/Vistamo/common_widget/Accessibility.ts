@@ -21,3 +21,14 @@ export function shownFirst(shown: string | undefined, what: string): string {
  * that the arrow keys can scroll it.
  */
 export const keyboardScrollable = { focusable: true } as const;
+
+/**
+ * The state of a button that stays on or off (liked, collected, chosen): phones read it as selected,
+ * the web as pressed (a web button cannot be selected).
+ */
+export function toggleState(on: boolean): {
+  accessibilityState: { selected: boolean };
+  'aria-pressed': boolean;
+} {
+  return { accessibilityState: { selected: on }, 'aria-pressed': on };
+}

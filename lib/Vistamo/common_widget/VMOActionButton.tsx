@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
+import { toggleState } from './Accessibility';
+
 export type VMOActionButtonProps = {
   /** The state the parent knows: shown at first, and the state a failed action returns to. */
   selected: boolean;
@@ -92,7 +94,7 @@ export function VMOActionButton(props: VMOActionButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: shown }}
+      {...toggleState(shown)}
       onPress={onPress}
       style={flat ? undefined : styles.icon}
     >

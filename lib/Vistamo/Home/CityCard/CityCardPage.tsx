@@ -23,7 +23,7 @@ import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { digitsId } from '../../Common/PathSegment';
 import type { CityCardPageParams } from '../../../app/RouteParams';
-import { keyboardScrollable, pictureLabel } from '../../common_widget/Accessibility';
+import { keyboardScrollable, pictureLabel, toggleState } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
@@ -542,7 +542,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
                         key={`${i}:${label}`}
                         testID={`slot_${i}`}
                         accessibilityRole="button"
-                        accessibilityState={{ selected: chosen }}
+                        {...toggleState(chosen)}
                         style={[styles.slot, chosen && styles.slotChosen]}
                         onPress={() => chooseSlot(label)}
                       >

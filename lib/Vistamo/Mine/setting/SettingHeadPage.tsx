@@ -15,6 +15,7 @@ import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { UserManager } from '../../user/user_manager';
 import { CROP_RATIOS, centredCrop, cropToJpeg, fitWithin, type Picture } from './AvatarImage';
+import { toggleState } from '../../common_widget/Accessibility';
 
 const MAX_SIDE = 500;
 const FRAME = 300;
@@ -222,7 +223,7 @@ function Cropper({
             key={r.label || 'original'}
             testID={`head_ratio_${i}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: i === ratio }}
+            {...toggleState(i === ratio)}
             style={[styles.ratio, i === ratio && styles.ratioOn]}
             onPress={() => onRatio(i)}
           >

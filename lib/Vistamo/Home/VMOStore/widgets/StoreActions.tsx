@@ -21,6 +21,7 @@ import signIn from '../images/sign_in_black.png';
 import type { StoreListItemModel } from '../model/StoreListModel';
 import { checkinPlace, storeShareContent } from './storeActionRules';
 import { getData } from './storeRequests';
+import { toggleState } from '../../../common_widget/Accessibility';
 
 const text = (key: string) => LanguageManager.getInstance().get(key);
 
@@ -189,7 +190,7 @@ export function StoreBottomView({
             testID={item.testID}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={item.testID === 'store_collect' ? { selected: isCollected } : undefined}
+            {...(item.testID === 'store_collect' ? toggleState(isCollected) : {})}
             style={styles.item}
             onPress={() => dispatch(item.label)}
           >
