@@ -4,13 +4,14 @@ import { createDevServer } from '../app';
 
 type Envelope = { error_code: number; message: string; data: unknown };
 
-// jest-expo stubs fetch; talk to the server with node's own client.
+// jest-expo stubs fetch; talk to the server with node's own client. A fresh connection each time: a
+// kept-alive one that the server times out while a big body is being built is reset mid-request.
 function post(url: string, fields: [string, string][]): Promise<Envelope & { status?: number }> {
   const body = new URLSearchParams(fields).toString();
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
-      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      { method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
       (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
