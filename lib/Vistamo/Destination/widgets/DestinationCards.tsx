@@ -13,6 +13,7 @@ import type { TravelRoutes } from '../../Home/HomePage/model/TravelRoutes';
 import type { StoreListItemModel } from '../../Home/VMOStore/model/StoreListModel';
 import { LanguageManager } from '../../manager/LanguageManager';
 import fireIcon from '../images/fire.png';
+import { shownText } from '../../Common/ShownText';
 
 export const STORE_COLOR = '#FFE187';
 export const ROUTE_COLOR = '#FD959A';
@@ -110,7 +111,7 @@ export function LocalStrategyWidget({ guide }: { guide: TravelGuides }) {
             {guide.title ?? ''}
           </Text>
           <Text style={styles.introduction} numberOfLines={2}>
-            {guide.introduction ?? ''}
+            {shownText(guide.introduction)}
           </Text>
           <Text style={styles.guideTag} numberOfLines={1}>
             {guide.tag ?? ''}

@@ -6,6 +6,7 @@ import browseIcon from '../../../Common/images/browse_normal.png';
 import collectIcon from '../../../Common/images/collect_normal.png';
 import type { TravelRoutes } from '../../HomePage/model/TravelRoutes';
 import lantuGray from '../images/lantu_gray.png';
+import { shownText } from '../../../Common/ShownText';
 
 /** One route of a route list. It does not react to taps: the list around it does. */
 export function RouteCell({ route }: { route: TravelRoutes }) {
@@ -24,7 +25,7 @@ export function RouteCell({ route }: { route: TravelRoutes }) {
           cachePolicy="memory-disk"
         />
         <Text style={styles.introduction} numberOfLines={3}>
-          {route.introduction ?? ''}
+          {shownText(route.introduction)}
         </Text>
       </View>
       <View style={styles.foot}>

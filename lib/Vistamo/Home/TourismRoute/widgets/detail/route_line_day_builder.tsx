@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MultiTypeWidgetBuilder } from '../../../../multi_type_list_view';
 import { RouteLinesDay } from '../../../HomePage/model/RouteListItems';
 import { ROUTE_ACCENT } from './route_lines_builder';
+import { shownText } from '../../../../Common/ShownText';
 
 /** The heading of a day: "D" and its key, city and country, introduction. */
 export class RouteLineDayBuilder extends MultiTypeWidgetBuilder<RouteLinesDay> {
@@ -19,7 +20,7 @@ export class RouteLineDayBuilder extends MultiTypeWidgetBuilder<RouteLinesDay> {
           </View>
           <Text style={styles.place}>{`${day.city ?? ''} - ${day.country ?? ''}`}</Text>
         </View>
-        <Text style={styles.intro}>{day.introduction ?? ''}</Text>
+        <Text style={styles.intro}>{shownText(day.introduction)}</Text>
       </View>
     );
   }

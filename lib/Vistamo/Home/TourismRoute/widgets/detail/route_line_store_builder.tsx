@@ -14,6 +14,7 @@ import fire from '../../images/fire_12x13.png';
 import googleMaps from '../../images/google-maps.png';
 import pin from '../../images/location_pink.png';
 import next from '../../images/next.png';
+import { shownText } from '../../../../Common/ShownText';
 
 /** A stop whose position can be measured and shown: both degrees finite, in range, and not 0,0. */
 export function hasPosition(stop: StoreModel): boolean {
@@ -88,7 +89,7 @@ function _storeInfo(stop: StoreModel) {
                 <Text style={styles.likes}>{String(stop.store_like_count ?? 0)}</Text>
               </View>
               <Text style={styles.intro} numberOfLines={1} ellipsizeMode="tail">
-                {stop.store_introduction}
+                {shownText(stop.store_introduction)}
               </Text>
             </View>
           </View>
