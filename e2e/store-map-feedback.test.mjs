@@ -111,6 +111,7 @@ test('the error report takes a picture from the file chooser and reaches the sam
   await page.getByTestId('feedback_slot_0').click();
   await page.getByTestId('feedback_source_sheet').waitFor();
   await app.screenshot('source-sheet');
+  await assertScreenReaderReady(page, 'the picture source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('feedback_source_sheet').getByText('相册').click();
   await (await chooser).setFiles(PICTURE);

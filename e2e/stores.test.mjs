@@ -61,6 +61,7 @@ async function choose(app, cell, rows, shot, tree) {
       .click();
   }
   await app.screenshot(shot);
+  await assertScreenReaderReady(page, `the ${shot}`);
   await panel.getByTestId('Dropdown_confirm').click();
   await page.waitForTimeout(400);
 }
