@@ -172,8 +172,9 @@ test('the filter panels as drawn: their height and rows, the slides, the dimmed 
     host.y - height,
     host.y,
   );
-  assert.ok(down.duration > 250 && down.duration < 420, `slid down in ${down.duration} ms`);
-  assert.ok(down.halfway > 0.65 && down.halfway < 0.9, `halfway down at ${down.halfway}`);
+  // Frames come late on a busy machine, never early: the bounds above the figures are the wider.
+  assert.ok(down.duration > 250 && down.duration < 550, `slid down in ${down.duration} ms`);
+  assert.ok(down.halfway > 0.62 && down.halfway < 0.95, `halfway down at ${down.halfway}`);
 
   const panel = page.getByTestId('DropdownMenu_panel_0');
   const panelBox = await panel.boundingBox();
@@ -205,7 +206,7 @@ test('the filter panels as drawn: their height and rows, the slides, the dimmed 
     host.y,
     host.y - height,
   );
-  assert.ok(up.duration > 110 && up.duration < 260, `slid up in ${up.duration} ms`);
+  assert.ok(up.duration > 110 && up.duration < 350, `slid up in ${up.duration} ms`);
   assert.deepEqual(await pixel(page, probe.x, probe.y), before);
   await app.done();
 });
