@@ -25,7 +25,7 @@ import type { StoreDetailPageParams } from '../../../app/RouteParams';
 import { Curves, measuredPosition, ScrollController } from '../../Common/ScrollController';
 import { VmoColor } from '../../Common/VmoColor';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
-import { LoadFailed } from '../../common_widget/LoadFailed';
+import { LoadFailed, RetryRow } from '../../common_widget/LoadFailed';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
 import { ApiService } from '../../Utils/service/ApiService';
@@ -71,7 +71,7 @@ const BANNER_HEADER = new StoreDetailBannerHeader({
 });
 
 async function dataObject(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await ApiService.get(path, { queryParameters: query });
+  const response = await ApiService.load(path, { queryParameters: query });
   const result = response.data;
   if (!(result instanceof Result) || !isJsonObject(result.data))
     throw new TypeError(`${path}: not an object`);
@@ -88,6 +88,8 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
   const [storeDetail, setStoreDetail] = useState<StoreListItemModel | undefined>();
   const [detailFailed, setDetailFailed] = useState(false);
   const [similarStores, setSimilarStores] = useState<StoreListItemModel[]>([]);
+  const [similarFailed, setSimilarFailed] = useState(false);
+  const requestSimilar = useRef<() => Promise<void>>(async () => undefined);
   const [shrink, setShrink] = useState(false);
   const [couponIndex, setCouponIndex] = useState(0);
   const [productIndex, setProductIndex] = useState(0);
@@ -95,8 +97,8 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
   // Where the tab bar sits in the page: under the header and the description card (a size, which
   // every platform reports when it changes; positions are not reported on the web).
   const [cardHeight, setCardHeight] = useState<number | undefined>();
-  const { coupons, requestCouponsData, requestCollectCoupons } = useStoreCoupons(id);
-  const { products, requestProductList } = useStoreProducts(id);
+  const { coupons, couponsFailed, requestCouponsData, requestCollectCoupons } = useStoreCoupons(id);
+  const { products, productsFailed, requestProductList } = useStoreProducts(id);
   const actions = useStoreActions(id, storeDetail);
 
   const generation = useGeneration();
@@ -189,6 +191,7 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
     const requestHotLocalStoreData = async () => {
       const path = type === 'local' ? '/stores/locals/related/' : '/stores/related/';
       if (id === undefined) return;
+      setSimilarFailed(false);
       try {
         const page = StoreListModel.fromJson(
           await dataObject(`${path}${id}`, { store_id: id, page: '1', per_page: '5' }),
@@ -196,8 +199,10 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
         if (alive()) setSimilarStores(page.data ?? []);
       } catch (e) {
         Log.print('请求异常: ', e);
+        if (alive()) setSimilarFailed(true);
       }
     };
+    requestSimilar.current = requestHotLocalStoreData;
 
     actions._registerShare();
     void requestStoreDetailData();
@@ -398,6 +403,18 @@ export function StoreDetailPage({ type, cityId, store }: StoreDetailPageParams) 
             ) : (
               <StoreDescriptionView {...tools} />
             )}
+            {couponsFailed || productsFailed || similarFailed ? (
+              // Coupons, products or similar merchants failed: the rest of the page stays, a tap asks again.
+              <RetryRow
+                testID="store_sections_retry"
+                height={56}
+                onRetry={() => {
+                  if (couponsFailed) void requestCouponsData();
+                  if (productsFailed) void requestProductList();
+                  if (similarFailed) void requestSimilar.current();
+                }}
+              />
+            ) : null}
           </View>
           <Animated.View
             style={[

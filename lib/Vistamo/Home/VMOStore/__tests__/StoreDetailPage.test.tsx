@@ -184,6 +184,22 @@ describe('StoreDetailPage', () => {
   });
 
   it.each([
+    ['coupons', '/coupons', 'coupon_502'],
+    ['products', '/products/101', 'product_711'],
+    ['similar merchants', '/stores/related/101', 'store_similar'],
+  ])('failed %s leave a retry row under the merchant card, which loads them', async (_what, path, shown) => {
+    backEnd.setFault(path, '201');
+    await open(101);
+    await loaded();
+    await settle(() => screen.queryByTestId('store_sections_retry') !== null, 'the retry row');
+    expect(screen.queryByTestId(shown)).toBeNull();
+    backEnd.setFault(path, null);
+    await fireEvent.press(screen.getByTestId('store_sections_retry'));
+    await settle(() => screen.queryByTestId(shown) !== null, shown);
+    expect(screen.queryByTestId('store_sections_retry')).toBeNull();
+  });
+
+  it.each([
     [0, 349],
     [44, 305],
   ])(

@@ -40,12 +40,14 @@ export const COUPON_STRIP_HEIGHT = 190;
  */
 export function useStoreCoupons(storeId: string | undefined) {
   const [coupons, setCoupons] = useState<CouponsModel[]>([]);
+  const [couponsFailed, setCouponsFailed] = useState(false);
   const generation = useGeneration();
   const overlay = useLoadingOverlay();
   const collecting = useRef(false);
 
   const requestCouponsData = useCallback(async () => {
     const token = generation.next();
+    setCouponsFailed(false);
     try {
       const data = await getData('/coupons', { store_id: storeId ?? '' });
       const list = readList('/coupons', data, CouponsModel.fromJson);
@@ -53,6 +55,7 @@ export function useStoreCoupons(storeId: string | undefined) {
         setCoupons((shown) => (shown.length === 0 && list.length === 0 ? shown : list));
     } catch (e) {
       Log.print('请求异常: ', e);
+      if (generation.isCurrent(token)) setCouponsFailed(true);
     }
   }, [generation, storeId]);
 
@@ -95,7 +98,7 @@ export function useStoreCoupons(storeId: string | undefined) {
     [generation, overlay, requestCouponsData],
   );
 
-  return { coupons, requestCouponsData, requestCollectCoupons };
+  return { coupons, couponsFailed, requestCouponsData, requestCollectCoupons };
 }
 
 export type StripProps = {

@@ -19,12 +19,14 @@ export const PRODUCT_STRIP_HEIGHT = 150;
 /** The merchant's ticket products; the answer replaces the list whole, a stale one is dropped. */
 export function useStoreProducts(storeId: string | undefined) {
   const [products, setProducts] = useState<ProductItemModel[]>([]);
+  const [productsFailed, setProductsFailed] = useState(false);
   const generation = useGeneration();
 
   const requestProductList = useCallback(async () => {
     // The path needs the merchant's id: without one there is nothing to ask for.
     if (storeId === undefined) return;
     const token = generation.next();
+    setProductsFailed(false);
     const path = `/products/${storeId}`;
     try {
       const list = readList(path, await getData(path, { store_id: storeId }), ProductItemModel.fromJson);
@@ -32,10 +34,11 @@ export function useStoreProducts(storeId: string | undefined) {
         setProducts((shown) => (shown.length === 0 && list.length === 0 ? shown : list));
     } catch (e) {
       Log.print('请求异常: ', e);
+      if (generation.isCurrent(token)) setProductsFailed(true);
     }
   }, [generation, storeId]);
 
-  return { products, requestProductList };
+  return { products, productsFailed, requestProductList };
 }
 
 /** One product, a window wide and 120 high; the whole card opens the product page. */

@@ -4,7 +4,7 @@ import { Result } from '../../../Utils/service/models/Result';
 
 /** The envelope's data of a GET; throws when the answer is no envelope. */
 export async function getData(path: string, query: QueryForm): Promise<unknown> {
-  const response = await ApiService.get(path, { queryParameters: query });
+  const response = await ApiService.load(path, { queryParameters: query });
   if (!(response.data instanceof Result)) throw new TypeError(`${path}: no envelope`);
   return response.data.data;
 }
