@@ -117,7 +117,7 @@ export function StoreListPage({ countryId, cityId, categoryId, type, storeId }: 
     c.failed = false;
     setIsLoading(true);
     setFooter('loading');
-    ApiService.get(request.path, { queryParameters: request.query })
+    ApiService.load(request.path, { queryParameters: request.query })
       .then((res) => {
         if (!generation.isCurrent(token)) return;
         const { rows, lastPage } = readStorePage(res.data.data, page);

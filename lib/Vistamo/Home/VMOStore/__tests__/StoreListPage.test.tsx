@@ -187,13 +187,16 @@ describe('StoreListPage, filtered', () => {
     expect(shown()).toHaveLength(20);
   });
 
-  it('shows the retry row, not the empty view, when the first page fails', async () => {
-    backEnd.setFault(LIST, '500');
-    await render(<StoreListPage type="home_none" />);
-    await settle(LIST, 1);
-    expect(screen.queryByTestId('FavouriteEmpty')).toBeNull();
-    expect(screen.getByTestId('store_list_retry')).toBeTruthy();
-  });
+  it.each(['500', '201'])(
+    'shows the retry row, not the empty view, when the first page is answered %s',
+    async (kind) => {
+      backEnd.setFault(LIST, kind);
+      await render(<StoreListPage type="home_none" />);
+      await settle(LIST, 1);
+      expect(screen.queryByTestId('FavouriteEmpty')).toBeNull();
+      expect(screen.getByTestId('store_list_retry')).toBeTruthy();
+    },
+  );
 
   it('drops the answer of an older selection and loads the new one at once', async () => {
     await render(<StoreListPage type="local_none" cityId="102" />);

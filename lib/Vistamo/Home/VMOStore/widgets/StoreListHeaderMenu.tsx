@@ -95,7 +95,7 @@ export function StoreListHeaderMenu({
     if (!path) return;
     const token = generation.peek();
     setFailed(false);
-    ApiService.get(path)
+    ApiService.load(path)
       .then((res) => {
         if (!generation.isCurrent(token)) return;
         const read = readFilterChoices(res.data.data);

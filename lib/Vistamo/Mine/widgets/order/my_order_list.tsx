@@ -195,7 +195,7 @@ export function MyOrderList({ fromMine }: Params) {
     c.failed = false;
     setFailed(false);
     try {
-      const res = await ApiService.get('/orders', {
+      const res = await ApiService.load('/orders', {
         queryParameters: { page: String(page), per_page: String(PER_PAGE) },
       });
       const data = res.data.data;

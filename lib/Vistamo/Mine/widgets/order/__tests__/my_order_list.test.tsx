@@ -216,16 +216,19 @@ describe('the order list', () => {
     expect(screen.getByTestId('order_date_1').props.children).toBe('2027年01月13日');
   });
 
-  it('offers a retry after a failed page, and loads again from it', async () => {
-    backEnd.setFault('/orders', '500');
-    await openList();
-    expect(screen.getByTestId('order_list_retry')).toBeTruthy();
-    expect(screen.queryByTestId('order_list_empty')).toBeNull();
-    backEnd.setFault('/orders', null);
-    await press('order_list_retry');
-    expect(cards()).toHaveLength(5);
-    expect(screen.queryByTestId('order_list_retry')).toBeNull();
-  });
+  it.each(['500', '201'])(
+    'offers a retry after a page answered %s, and loads again from it',
+    async (kind) => {
+      backEnd.setFault('/orders', kind);
+      await openList();
+      expect(screen.getByTestId('order_list_retry')).toBeTruthy();
+      expect(screen.queryByTestId('order_list_empty')).toBeNull();
+      backEnd.setFault('/orders', null);
+      await press('order_list_retry');
+      expect(cards()).toHaveLength(5);
+      expect(screen.queryByTestId('order_list_retry')).toBeNull();
+    },
+  );
 
   it('after a failed later page retries that page', async () => {
     await moreOrders(7);
