@@ -314,6 +314,20 @@ describe('SettingEditNickNamePage', () => {
     expect(text('nickname_counter')).toBe(counter);
   });
 
+  it('draws a clear control while the nickname is edited and holds text; it empties the field', async () => {
+    await openTab();
+    await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: 'Ann' }));
+    await until(() => screen.queryByTestId('SettingEditNickNamePage') !== null, 'the page');
+    const clear = () => screen.queryByLabelText('清除');
+    expect(clear()).toBeNull();
+    await fireEvent(screen.getByTestId('nickname_input'), 'focus');
+    expect(screen.getByTestId('nickname_input_clear')).toBe(clear());
+    await fireEvent.press(clear()!);
+    expect(screen.getByTestId('nickname_input').props.value).toBe('');
+    expect(text('nickname_counter')).toBe('0/30');
+    expect(clear()).toBeNull();
+  });
+
   it('saves the nickname as the field keeps it', async () => {
     await openTab();
     await act(async () => AppNavigator.push('SettingEditNickNamePage', { nickname: '' }));

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../Common/AppNavigator';
+import { KeyboardDismissArea } from '../../common_widget/KeyboardDismissArea';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { IDLE, PictureSlots, sendPictures, usePictureSlots } from '../../common_widget/PictureSlots';
 import { Toast } from '../../common_widget/Toast';
@@ -95,7 +95,7 @@ export function FeedbackPage() {
     <View testID="FeedbackPage" style={styles.page}>
       <VmoAppBar title={LanguageManager.getInstance().get('setting_9')} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           {section(
             '请描述你所遇到的问题',
             issuePng,
@@ -135,7 +135,7 @@ export function FeedbackPage() {
               onChangeText={setContact}
             />,
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: bottom + 10 }]}>
         <Pressable

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
 import { useGeneration } from '../../Common/Generation';
 import type { RootStackParamList } from '../../../app/RouteParams';
+import { ClearableTextInput } from '../../common_widget/ClearableTextInput';
+import { GrowingTextInput } from '../../common_widget/GrowingTextInput';
 import { Toast } from '../../common_widget/Toast';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { ApiManager, backEndMessage } from '../../HttpNetwork/ApiManager';
@@ -12,6 +14,10 @@ import { useLanguageState } from '../../manager/LanguageState';
 import { UserManager } from '../../user/user_manager';
 
 const MAX_NICKNAME = 30;
+// The signature grows to ten lines, then scrolls.
+const SIGNATURE_LINES = 10;
+const SIGNATURE_LINE = 21;
+const SIGNATURE_PADDING = 8;
 
 /** The text cut to the limit, never through the middle of a character of two code units. */
 function cutTo(typed: string, limit: number): string {
@@ -90,14 +96,15 @@ export function SettingEditNickNamePage({ nickname }: RootStackParamList['Settin
         }
       />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <TextInput
+        <ClearableTextInput
           testID="nickname_input"
-          style={styles.field}
+          style={styles.fieldRow}
+          inputStyle={styles.nickname}
+          clearHeight={44}
           value={text}
           // Cut here too: a paste or an input method can hand over more than maxLength lets through.
           onChangeText={(typed) => setText(cutTo(typed, limit))}
           maxLength={limit}
-          clearButtonMode="while-editing"
           accessibilityLabel={t('setting_2')}
         />
         <View style={styles.line} />
@@ -123,13 +130,13 @@ export function SettingEditSignaturePage({ signature }: RootStackParamList['Sett
         right={<SaveAction label={t('setting_edit_signature_1')} onPress={() => save(text)} />}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <TextInput
+        <GrowingTextInput
           testID="signature_input"
           style={[styles.field, styles.multi]}
+          minHeight={44}
+          maxHeight={SIGNATURE_LINES * SIGNATURE_LINE + 2 * SIGNATURE_PADDING}
           value={text}
           onChangeText={setText}
-          multiline
-          numberOfLines={10}
           autoFocus
           accessibilityLabel={t('setting_4')}
         />
@@ -142,7 +149,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   action: { fontSize: 15, color: '#FF6A3D' },
   field: { marginHorizontal: 18, marginTop: 12, minHeight: 44, fontSize: 15, color: '#333333' },
-  multi: { maxHeight: 220, textAlignVertical: 'top' },
+  fieldRow: { marginHorizontal: 18, marginTop: 12 },
+  nickname: { height: 44, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  multi: {
+    lineHeight: SIGNATURE_LINE,
+    paddingVertical: SIGNATURE_PADDING,
+    textAlignVertical: 'top',
+  },
   line: { marginHorizontal: 18, height: StyleSheet.hairlineWidth, backgroundColor: '#D8D8D8' },
   counterRow: {
     marginHorizontal: 18,

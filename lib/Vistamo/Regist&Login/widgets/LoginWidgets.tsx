@@ -17,6 +17,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppNavigator } from '../../Common/AppNavigator';
 import { useBackLayer } from '../../Common/BackLayers';
 import { WebSite } from '../../Common/WebSite';
+import { ClearableTextInput } from '../../common_widget/ClearableTextInput';
 import { LanguageManager } from '../../manager/LanguageManager';
 import bgLoginPng from '../images/bg_login.png';
 
@@ -45,51 +46,14 @@ type FieldProps = {
 } & Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect' | 'textContentType' | 'autoComplete'>;
 
 /** A one-line field without border, with a clear button while it is being edited. */
-function ClearableField({ value, onChangeText, testID, ...rest }: FieldProps) {
-  const [editing, setEditing] = useState(false);
-  // A tap on the clear button takes the focus from the field first; the button stays for that tap.
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(blurTimer.current), []);
+function ClearableField(props: FieldProps) {
   return (
-    <View style={styles.field}>
-      <TextInput
-        testID={testID}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => {
-          clearTimeout(blurTimer.current);
-          setEditing(true);
-        }}
-        onBlur={() => {
-          clearTimeout(blurTimer.current);
-          blurTimer.current = setTimeout(() => setEditing(false), 200);
-        }}
-        placeholderTextColor="#BBBBBB"
-        underlineColorAndroid="transparent"
-        {...rest}
-      />
-      {editing && value.length > 0 ? (
-        <Pressable
-          testID={`${testID}_clear`}
-          accessibilityRole="button"
-          accessibilityLabel={text('accessibility_3')}
-          hitSlop={8}
-          style={styles.clear}
-          onPress={() => onChangeText('')}
-        >
-          <Svg width={16} height={16} viewBox="0 0 16 16">
-            <Path d="M8 0a8 8 0 1 1 0 16A8 8 0 0 1 8 0Z" fill="#CCCCCC" />
-            <Path
-              d="m5.2 5.2 5.6 5.6m0-5.6-5.6 5.6"
-              stroke="#FFFFFF"
-              strokeWidth={1.6}
-              strokeLinecap="round"
-            />
-          </Svg>
-        </Pressable>
-      ) : null}
-    </View>
+    <ClearableTextInput
+      style={styles.field}
+      inputStyle={styles.input}
+      placeholderTextColor="#BBBBBB"
+      {...props}
+    />
   );
 }
 
@@ -431,20 +395,8 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   header: { width: '100%', height: 300, justifyContent: 'flex-end' },
   headerCard: { height: 24, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  // The caret shows the focus; the web's own focus ring would box the borderless field.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 48,
-    fontSize: 15,
-    color: TEXT_DARK,
-    paddingVertical: 0,
-    borderWidth: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-  },
-  clear: { paddingHorizontal: 6, height: 48, justifyContent: 'center' },
+  field: { flex: 1, minWidth: 0 },
+  input: { height: 48, fontSize: 15, color: TEXT_DARK, paddingVertical: 0 },
   dialButton: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 14, marginRight: 10 },
   dialText: { fontSize: 15, color: TEXT_DARK, marginRight: 4 },
   countryRow: {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
+import { GrowingTextInput } from '../../../common_widget/GrowingTextInput';
+import { KeyboardDismissArea } from '../../../common_widget/KeyboardDismissArea';
 import { useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { PictureSlots, sendPictures, usePictureSlots } from '../../../common_widget/PictureSlots';
 import { Toast } from '../../../common_widget/Toast';
@@ -156,7 +157,7 @@ export function StoreFeedbackPage() {
     <View testID="StoreFeedbackPage" style={styles.page}>
       <VmoAppBar title="店铺报错" shadow={false} backColor="#000000" titleStyle={styles.appTitle} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <View style={styles.card}>
             <Text style={styles.question}>哪里出错了？</Text>
             <Columns
@@ -173,12 +174,12 @@ export function StoreFeedbackPage() {
                     {getValueForKey(form.errorType, 'subTitle')}
                     <Text style={styles.star}>*</Text>
                   </Text>
-                  <TextInput
+                  <GrowingTextInput
                     testID="feedback_input"
                     accessibilityLabel={getValueForKey(form.errorType, 'subTitle')}
                     style={styles.input}
-                    multiline
-                    scrollEnabled
+                    minHeight={40}
+                    maxHeight={300}
                     value={form.inputValue}
                     placeholder={getValueForKey(form.errorType, 'placeholder')}
                     placeholderTextColor="#777777"
@@ -220,7 +221,7 @@ export function StoreFeedbackPage() {
               />
             </View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={[styles.submitBar, { height: 48 + bottom }]}>
         <View style={styles.barDivider} />
@@ -274,8 +275,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     paddingTop: 0,
     paddingBottom: 20,
-    minHeight: 40,
-    maxHeight: 300,
     textAlignVertical: 'top',
     marginRight: 15,
   },
