@@ -143,5 +143,7 @@ describe('POST /tickets', () => {
         error_code: 0,
       });
     },
+    // 16 MB of form text, encoded and read on a shared machine.
+    60000,
   );
 });
