@@ -91,8 +91,9 @@ describe('DestinationPage', () => {
       currency_code: 'EUR',
       city_is_opened: 1,
     });
-    expect(backEnd.last('/stores/locals/2447').query).toEqual({ page: '1', page_size: '5' });
-    expect(backEnd.last('/tour-routes/locals/2447').query).toEqual({ page: '1', per_page: '20' });
+    expect(backEnd.last('/stores/locals/2447').search).toBe('page=1&page_size=5');
+    expect(backEnd.last('/tour-routes/locals/2447').search).toBe('page=1&per_page=20');
+    expect(backEnd.last('/travel-guides/locals/2447').search).toBe('page=1&per_page=20');
     expect(screen.getByTestId('destination_rate_value').props.children).toBe('7.6512 RMB');
     await screen.unmount();
 
@@ -107,7 +108,7 @@ describe('DestinationPage', () => {
   it('a city found at the position: its cover, weather, rate, categories, merchants, route and two guides', async () => {
     await show();
     await waitFor('destination_guides');
-    expect(backEnd.last('/countries/geolocation').query).toEqual({ lat: '50.8467', lng: '4.3525' });
+    expect(backEnd.last('/countries/geolocation').search).toBe('lat=50.8467&lng=4.3525');
     expect(cityName()).toBe('布鲁塞尔');
     expect(screen.getByTestId('destination_weather_text').props.children).toMatch(/^\d+℃ \S+$/);
     expect(screen.getAllByTestId('hot_store_cell')).toHaveLength(5);

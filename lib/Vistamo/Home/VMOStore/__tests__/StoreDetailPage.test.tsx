@@ -123,7 +123,7 @@ describe('StoreDetailPage', () => {
   ])('type %s asks %s for five similar merchants', async (type, path) => {
     await open(101, type);
     await similarLoaded();
-    expect(backEnd.last(path).query).toEqual({ store_id: '101', page: '1', per_page: '5' });
+    expect(backEnd.last(path).search).toBe('store_id=101&page=1&per_page=5');
   });
 
   it('a similar merchant opens with the handed-on type and city; the more link opens the related list', async () => {
