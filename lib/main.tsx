@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageOptions } from './app/presentation';
-import { NETWORK_ERROR, routeComponent, useScreens } from './app/ScreenLoader';
+import { loadFirstScreens, NETWORK_ERROR, routeComponent, useScreens } from './app/ScreenLoader';
 import { deferSharedChunk } from './app/SharedChunk';
 import type { RootStackParamList } from './app/RouteParams';
 import { globalNavigatorKey, type RouteName } from './Vistamo/Common/AppNavigator';
@@ -59,6 +59,12 @@ export function main(): void {
   deferSharedChunk();
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   started = startUp();
+  // A start past the guide opens on a screen of the start chunk: it is fetched while the sequence runs.
+  guideVisitFlag()
+    .then(async (flag) => {
+      if (flag === true) await loadFirstScreens();
+    })
+    .catch(() => undefined);
 }
 
 export function firstRoute(flag: boolean | undefined): RouteName {

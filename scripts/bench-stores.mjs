@@ -1,10 +1,13 @@
 // The merchant list at scale, for npm run bench: the feed's merchant list (Belgium, whose Brussels
 // holds 1 100 of its merchants) in headless Chromium. Prints the time from tapping the feed's link to
 // the first card, the rows mounted once every page has been scrolled through, the long tasks while
-// scrolling, and the JS heap.
-import { signedInPhone } from './lib.mjs';
+// scrolling, and the JS heap. Part of `npm run bench`; `node scripts/bench-stores.mjs` builds, serves
+// and runs it alone.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const USER = { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' };
+import { BENCH_PORT, buildAppWeb, launchBrowser, SAMPLE_USER as USER, serve } from './bench-lib.mjs';
+import { ensureDependencies, ROOT, signedInPhone } from './lib.mjs';
 
 /** Opens the feed and answers its link to the merchant list, scrolled into view and ready for a tap. */
 export async function feedStoreLink(page, origin) {
@@ -84,5 +87,23 @@ export async function benchStoreList({ browser, origin }) {
     return { result, lines };
   } finally {
     await ctx.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await ensureDependencies();
+  const web = path.join(ROOT, 'dist-bench-stores');
+  await buildAppWeb(web, BENCH_PORT);
+  const server = await serve(BENCH_PORT, web);
+  try {
+    const browser = await launchBrowser();
+    try {
+      const { lines } = await benchStoreList({ browser, origin: `http://127.0.0.1:${BENCH_PORT}` });
+      console.log(`\n${lines.join('\n')}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill('SIGTERM');
   }
 }

@@ -1,116 +1,120 @@
 // npm run bench: figures, not a test. Builds the app and a bare navigation app (testing/bench-bare,
-// the same node_modules and build settings) and measures both in one run: the web build's first-load
-// JavaScript (raw and gzip), the time from navigation start to the first screen's content over
-// interleaved cold loads (A B A B) in headless Chromium, and the Android Hermes bundle; then the
-// app's signed-in start (a stored sign-in: time to the home feed's first content).
-// BENCH_LOADS (cold loads per app, default 7), BENCH_PORT (two ports from it; default E2E_PORT + 100).
-import { spawn } from 'node:child_process';
+// the same node_modules and build settings) and measures, on what the user sees, over interleaved cold
+// loads in headless Chromium (app fresh, bare, app signed in; round after round):
+// - the time from navigation start to the first text the user reads: on a fresh start the guide's
+//   language dialog, on a signed-in start the feed's first section with its data; the bare app's
+//   first text beside them. The fresh start's dialog opens 200 ms after the guide by design: its
+//   ratio is printed with that wait and without it;
+// - all JavaScript fetched before that text (every chunk, raw and gzip);
+// - the layout reads (offsets, client and scroll boxes, bounding rects) in the second after the feed's
+//   first content;
+// then the heavy pages from the tap to their content, once their chunk is prefetched and when it
+// must be fetched first; the merchant list at scale (scripts/bench-stores.mjs); and the Android
+// Hermes bundles. Median and p90 of every time; the machine is shared, so the times are for orientation.
+// BENCH_LOADS (cold loads of each kind, default 9), BENCH_PAGE_LOADS (opens of each heavy page, default
+// 3), BENCH_PORT (two ports from it; default E2E_PORT + 100).
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
+import {
+  BENCH_PORT,
+  buildAppWeb,
+  kib,
+  launchBrowser,
+  median,
+  ms,
+  newPhone,
+  quantile,
+  SAMPLE_USER,
+  seedSignedIn,
+  serve,
+  sizesOf,
+} from './bench-lib.mjs';
 import { benchLog } from './bench-log.mjs';
 import { benchStoreList } from './bench-stores.mjs';
-import { CHROMIUM_FLAGS, ensureBrowser, ensureDependencies, ROOT, run, sampleHosts } from './lib.mjs';
+import { ensureDependencies, ROOT, run, sampleHosts } from './lib.mjs';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const port = Number(
-  process.env.BENCH_PORT ?? (process.env.E2E_PORT ? Number(process.env.E2E_PORT) + 100 : 18797),
-);
-const BARE_DIR = path.join(ROOT, 'testing', 'bench-bare');
+const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const PAGE_LOADS = Number(process.env.BENCH_PAGE_LOADS ?? 3);
+// The guide opens its language dialog this long after it is drawn (its opening timer).
+const DIALOG_TIMER_MS = 200;
 const BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const BARE_DIR = path.join(ROOT, 'testing', 'bench-bare');
 
-const apps = {
-  app: {
-    label: 'Vistamo',
-    cwd: ROOT,
-    web: path.join(ROOT, 'dist-bench'),
-    android: path.join(ROOT, 'dist-bench-android'),
-    port,
-    firstScreen: '[data-testid="GuidePage"]',
-  },
-  bare: {
-    label: 'bare app',
-    cwd: BARE_DIR,
-    web: path.join(ROOT, 'dist-bench-bare'),
-    android: path.join(ROOT, 'dist-bench-bare-android'),
-    port: port + 1,
-    firstScreen: '[data-testid="BareHome"]',
-  },
+const app = {
+  web: path.join(ROOT, 'dist-bench'),
+  android: path.join(ROOT, 'dist-bench-android'),
+  port: BENCH_PORT,
 };
-// The signed-in start: a profile that has seen the guide and holds a sample user.
-const SIGNED_IN = {
-  user: { access_token: 'sample-token-1001', token_type: 'Bearer ', id: 1001, nickname: '林小旅' },
-  firstContent: '[data-testid="home_section_1"]',
+const bare = {
+  web: path.join(ROOT, 'dist-bench-bare'),
+  android: path.join(ROOT, 'dist-bench-bare-android'),
+  port: BENCH_PORT + 1,
+};
+const origin = (a) => `http://127.0.0.1:${a.port}`;
+
+const FIRST_TEXT = {
+  fresh: '[data-testid="SettingLanguageDialog"]',
+  signedIn: '[data-testid="home_section_1"]',
+  bare: '[data-testid="BareHome"]',
 };
 
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-async function exportBuild(a, platform, env) {
-  const outDir = platform === 'web' ? a.web : a.android;
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-    cwd: a.cwd,
-    env: { ...process.env, ...env, ...BUILD_ENV },
+async function exportNative(cwd, outDir, port) {
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...process.env, ...sampleHosts(`http://127.0.0.1:${port}`), ...BUILD_ENV },
   });
 }
 
-/** The scripts the page's HTML loads before anything runs, and the chunks fetched later. */
-function webSizes(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')));
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const size = (files) => {
-    let raw = 0;
-    let gzip = 0;
-    for (const f of files) {
-      const body = fs.readFileSync(path.join(dir, f));
-      raw += body.length;
-      gzip += zlib.gzipSync(body, { level: 9 }).length;
-    }
-    return { raw, gzip, files: files.map((f) => path.basename(f)) };
-  };
-  const later = all.map((f) => `_expo/static/js/web/${f}`).filter((f) => !first.has(f));
-  return { first: size([...first]), screens: size(later.filter((f) => /\/routes-/.test(f))) };
-}
-
 function hermesSize(dir) {
-  let total = 0;
+  const files = [];
   const walk = (d) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
       const p = path.join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (e.name.endsWith('.hbc')) total += fs.statSync(p).size;
+      else if (e.name.endsWith('.hbc')) files.push(p);
     }
   };
   walk(dir);
-  return total;
+  return files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
-async function serve(a) {
-  const server = spawn('node', ['devserver/main.js', '--port', String(a.port), '--web', a.web], {
-    cwd: ROOT,
-    stdio: 'ignore',
-  });
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${a.port}/api/health`)).ok) return server;
-    } catch {
-      if (i > 100) throw new Error(`the server on port ${a.port} did not start`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
+// Runs in the page before the app: notes when the first element matching `selector` appears, and
+// the time of every layout read (react-native-web measures a view for its onLayout from the offsets
+// of the view and of each of its offset parents).
+function watchFirstText(selector) {
+  window.__layoutReads = [];
+  const note = () => window.__layoutReads.push(performance.now());
+  const props = {
+    offsetWidth: HTMLElement,
+    offsetHeight: HTMLElement,
+    offsetLeft: HTMLElement,
+    offsetTop: HTMLElement,
+    clientWidth: Element,
+    clientHeight: Element,
+    clientLeft: Element,
+    clientTop: Element,
+    scrollLeft: Element,
+    scrollTop: Element,
+    scrollWidth: Element,
+    scrollHeight: Element,
+  };
+  for (const [name, owner] of Object.entries(props)) {
+    const d = Object.getOwnPropertyDescriptor(owner.prototype, name);
+    Object.defineProperty(owner.prototype, name, {
+      configurable: true,
+      get() {
+        note();
+        return d.get.call(this);
+      },
+      set: d.set,
+    });
   }
-}
-
-// Runs in the page before the app: notes when the first element matching `selector` appears.
-function markFirst(selector) {
+  const rect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (...args) {
+    note();
+    return rect.apply(this, args);
+  };
   new MutationObserver((_, observer) => {
     if (document.querySelector(selector)) {
       window.__shownAt = performance.now();
@@ -119,63 +123,180 @@ function markFirst(selector) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-function seedSignedIn(user) {
-  window.sessionStorage.setItem('login_user', JSON.stringify(user));
-  window.localStorage.setItem('has_visit_guide', 'true');
+/** One cold load in a fresh profile: the first text's time, the JavaScript fetched before it, the layout reads after it. */
+async function coldLoad(browser, a, selector, seed) {
+  const context = await newPhone(browser);
+  try {
+    if (seed) await context.addInitScript(seedSignedIn, SAMPLE_USER);
+    await context.addInitScript(watchFirstText, selector);
+    const page = await context.newPage();
+    await page.goto(origin(a) + '/');
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
+    await page.waitForTimeout(1100);
+    const figures = await page.evaluate(() => {
+      const at = window.__shownAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => /\.js(\?|$)/.test(r.name) && r.startTime < at)
+        .map((r) => r.name);
+      const reads = window.__layoutReads.filter((t) => t >= at && t < at + 1000).length;
+      return { at, scripts, reads };
+    });
+    return { ...figures, js: sizesOf(a.web, figures.scripts) };
+  } finally {
+    await context.close();
+  }
 }
 
-/** One cold load in a fresh profile: milliseconds from navigation start to `selector` showing. */
-async function coldLoad(browser, origin, selector, seed) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+// Runs in the page: `__tapAt` when a finger comes down, `__readyAt` when the armed selector shows.
+function watchTaps() {
+  document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), true);
+  window.__arm = (selector) => {
+    window.__readyAt = undefined;
+    const check = () => {
+      if (document.querySelector(selector)) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  };
+}
+
+const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+const ARTICLE = '大广场花毯节回归：50万朵秋海棠铺满布鲁塞尔';
+const MERCHANT = '大广场 · 百年华夫饼老店';
+
+// Each heavy page: its chunk, the road to the control that opens it, the control, and what shows once
+// it is open.
+const HEAVY_PAGES = [
+  {
+    name: 'article with its HTML body',
+    chunk: 'WebWrapperWidgetContent',
+    road: async (page) => {
+      await visible(page, 'home_articles_more').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await visible(page, 'home_articles_more').click();
+    },
+    tap: (page) => visible(page, 'VMOOfficialNewsList').getByText(ARTICLE),
+    ready: '[data-testid="OfficialNewsDetail"] [data-testid="html_column"]',
+  },
+  {
+    name: 'merchant detail',
+    chunk: 'merchant',
+    road: async (page) => {
+      await HEAVY_PAGES[0].road(page);
+      await HEAVY_PAGES[0].tap(page).click();
+      await page.getByText(MERCHANT).scrollIntoViewIfNeeded();
+    },
+    tap: (page) => page.getByText(MERCHANT),
+    ready: '[data-testid="StoreDetailPage"] [data-testid="store_name"]',
+  },
+  {
+    name: 'merchant map',
+    chunk: 'map',
+    road: async (page) => {
+      await HEAVY_PAGES[1].road(page);
+      await HEAVY_PAGES[1].tap(page).click();
+      await visible(page, 'store_name').waitFor();
+      await visible(page, 'store_tool_map').scrollIntoViewIfNeeded();
+    },
+    tap: (page) => visible(page, 'store_tool_map'),
+    ready: '[data-testid="StoreMapPage"] .leaflet-container',
+  },
+  {
+    name: 'product page with its calendar',
+    chunk: 'booking',
+    road: async (page) => {
+      await HEAVY_PAGES[1].road(page);
+      await HEAVY_PAGES[1].tap(page).click();
+      await visible(page, 'store_name').waitFor();
+      await visible(page, 'store_tab_1').click();
+      await visible(page, 'product_711').waitFor();
+      await page.waitForTimeout(600);
+    },
+    tap: (page) => visible(page, 'product_711'),
+    ready: '[data-testid="CityCardPage"]',
+  },
+  {
+    name: 'order detail with its codes',
+    chunk: 'order',
+    road: async (page) => {
+      await visible(page, 'tab_3').click();
+      await visible(page, 'mine_orders').click();
+      await visible(page, 'MyOrderList').waitFor();
+    },
+    tap: (page) =>
+      page.locator('[data-testid^="order_card_"]:visible').filter({ hasText: '2027年01月11日' }).first(),
+    ready: '[data-testid="OrderDetailPage"] [data-testid="voucher_code39"]',
+  },
+];
+
+/** Milliseconds from the tap to the heavy page's content; its chunk prefetched, or held back until the tap. */
+async function openHeavy(browser, heavy, prefetched) {
+  const context = await newPhone(browser);
   try {
-    if (seed) await context.addInitScript(seed.fn, seed.arg);
-    await context.addInitScript(markFirst, selector);
+    await context.addInitScript(seedSignedIn, SAMPLE_USER);
+    await context.addInitScript(watchTaps);
+    let held = !prefetched;
+    const chunk = new RegExp(`/${heavy.chunk}-[0-9a-f]+\\.js$`);
+    // Held back: the prefetch fails (and is passed over), so the tap must fetch the chunk.
+    await context.route(chunk, (route) => (held ? route.abort() : route.continue()));
     const page = await context.newPage();
-    await page.goto(origin + '/');
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
-    return await page.evaluate(() => window.__shownAt);
+    await page.goto(origin(app) + '/');
+    await visible(page, 'HomePage').waitFor();
+    await page.getByTestId('home_section_1').waitFor();
+    if (prefetched) {
+      await page.waitForFunction(
+        (source) => performance.getEntriesByType('resource').some((r) => new RegExp(source).test(r.name)),
+        chunk.source,
+        { timeout: 30000 },
+      );
+    }
+    await heavy.road(page);
+    const control = heavy.tap(page);
+    await control.waitFor();
+    await page.waitForTimeout(300);
+    held = false;
+    await page.evaluate((selector) => window.__arm(selector), heavy.ready);
+    await control.click();
+    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
+    return page.evaluate(() => window.__readyAt - window.__tapAt);
   } finally {
     await context.close();
   }
 }
 
 await ensureDependencies();
-const chromiumPath = await ensureBrowser();
+await buildAppWeb(app.web, app.port);
+await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bare.web, '--clear'], {
+  cwd: BARE_DIR,
+  env: { ...process.env, ...sampleHosts(origin(bare)), ...BUILD_ENV },
+});
 
-for (const a of Object.values(apps)) await exportBuild(a, 'web', sampleHosts(`http://127.0.0.1:${a.port}`));
-const sizes = { app: webSizes(apps.app.web), bare: webSizes(apps.bare.web) };
-
-const servers = [];
-const times = { app: [], bare: [], signedIn: [] };
+const loads = { fresh: [], bare: [], signedIn: [] };
+const heavyTimes = HEAVY_PAGES.map(() => ({ prefetched: [], fetched: [] }));
 let storeList = [];
+const servers = [await serve(app.port, app.web), await serve(bare.port, bare.web)];
 try {
-  for (const a of Object.values(apps)) servers.push(await serve(a));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
+  const browser = await launchBrowser();
   try {
-    const origin = (a) => `http://127.0.0.1:${a.port}`;
     // One warm-up of each, not counted: the first launch pays for the browser's own start.
-    await coldLoad(browser, origin(apps.app), apps.app.firstScreen);
-    await coldLoad(browser, origin(apps.bare), apps.bare.firstScreen);
+    await coldLoad(browser, app, FIRST_TEXT.fresh);
+    await coldLoad(browser, bare, FIRST_TEXT.bare);
     for (let i = 0; i < LOADS; i++) {
-      times.app.push(await coldLoad(browser, origin(apps.app), apps.app.firstScreen));
-      times.bare.push(await coldLoad(browser, origin(apps.bare), apps.bare.firstScreen));
+      loads.fresh.push(await coldLoad(browser, app, FIRST_TEXT.fresh));
+      loads.bare.push(await coldLoad(browser, bare, FIRST_TEXT.bare));
+      loads.signedIn.push(await coldLoad(browser, app, FIRST_TEXT.signedIn, true));
     }
-    for (let i = 0; i < LOADS; i++) {
-      const seed = { fn: seedSignedIn, arg: SIGNED_IN.user };
-      times.signedIn.push(await coldLoad(browser, origin(apps.app), SIGNED_IN.firstContent, seed));
+    for (let i = 0; i < PAGE_LOADS; i++) {
+      for (const [k, heavy] of HEAVY_PAGES.entries()) {
+        heavyTimes[k].prefetched.push(await openHeavy(browser, heavy, true));
+        heavyTimes[k].fetched.push(await openHeavy(browser, heavy, false));
+      }
     }
-    storeList = (await benchStoreList({ browser, origin: origin(apps.app) })).lines;
-    await benchLog({ browser, origin: origin(apps.app) });
+    storeList = (await benchStoreList({ browser, origin: origin(app) })).lines;
+    await benchLog({ browser, origin: origin(app) });
   } finally {
     await browser.close();
   }
@@ -183,27 +304,50 @@ try {
   for (const s of servers) s.kill('SIGTERM');
 }
 
-for (const a of Object.values(apps))
-  await exportBuild(a, 'android', sampleHosts(`http://127.0.0.1:${a.port}`));
-const hermes = { app: hermesSize(apps.app.android), bare: hermesSize(apps.bare.android) };
+await exportNative(ROOT, app.android, app.port);
+await exportNative(BARE_DIR, bare.android, bare.port);
+const hermes = { app: hermesSize(app.android), bare: hermesSize(bare.android) };
 
-const row = (name, app, bare, fmt) =>
-  console.log(
-    `${name.padEnd(34)} ${fmt(app).padStart(12)} ${fmt(bare).padStart(12)} ${(app / bare).toFixed(2).padStart(7)}x`,
-  );
-const spread = (xs) => `min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}`;
-console.log('\n=== Vistamo benchmark (app vs bare navigation app, same node_modules) ===');
-console.log(`${''.padEnd(34)} ${'Vistamo'.padStart(12)} ${'bare app'.padStart(12)} ${'ratio'.padStart(8)}`);
-row('web first-load JS, raw', sizes.app.first.raw, sizes.bare.first.raw, kib);
-row('web first-load JS, gzip', sizes.app.first.gzip, sizes.bare.first.gzip, kib);
-row(`first screen content (median of ${LOADS})`, median(times.app), median(times.bare), ms);
+const times = (kind, shift = 0) => loads[kind].map((l) => l.at - shift);
+const col = (s, n = 12) => String(s).padStart(n);
+const ratio = (a, b) => col(`${(a / b).toFixed(2)}x`, 8);
+const row = (name, a, b, fmt) =>
+  console.log(`${name.padEnd(46)} ${col(fmt(a))} ${col(fmt(b))} ${ratio(a, b)}`);
+const timeRows = (name, xs, ys) => {
+  row(`${name}, median`, median(xs), median(ys), ms);
+  row(`${name}, p90`, quantile(xs, 0.9), quantile(ys, 0.9), ms);
+};
+const js = (kind, key) => median(loads[kind].map((l) => l.js[key]));
+
+console.log(`\n=== Vistamo benchmark: ${LOADS} interleaved cold loads each (app vs bare navigation app) ===`);
+console.log(`${''.padEnd(46)} ${col('Vistamo')} ${col('bare app')} ${col('ratio', 9)}`);
+timeRows('fresh start, first text (language dialog)', times('fresh'), times('bare'));
+timeRows(
+  `fresh start, first text without its ${DIALOG_TIMER_MS} ms`,
+  times('fresh', DIALOG_TIMER_MS),
+  times('bare'),
+);
+timeRows("signed-in start, the feed's first section", times('signedIn'), times('bare'));
+row('JS before the first text, fresh, gzip', js('fresh', 'gzip'), js('bare', 'gzip'), kib);
+row('JS before the first text, fresh, raw', js('fresh', 'raw'), js('bare', 'raw'), kib);
+row('JS before the first text, signed in, gzip', js('signedIn', 'gzip'), js('bare', 'gzip'), kib);
+row('JS before the first text, signed in, raw', js('signedIn', 'raw'), js('bare', 'raw'), kib);
 row('android Hermes bundle', hermes.app, hermes.bare, kib);
-console.log(`first-load files: ${sizes.app.first.files.join(', ')}`);
+const files = (kind) =>
+  [...new Set(loads[kind].flatMap((l) => l.scripts.map((s) => path.basename(s))))].join(', ');
+console.log(`scripts before the first text, fresh: ${files('fresh')}`);
+console.log(`scripts before the first text, signed in: ${files('signedIn')}`);
+console.log(`scripts before the first text, bare app: ${files('bare')}`);
+const reads = loads.signedIn.map((l) => l.reads);
 console.log(
-  `screens chunk, fetched once the first screen shows: ${kib(sizes.app.screens.raw)} raw, ${kib(sizes.app.screens.gzip)} gzip`,
+  `layout reads in the second after the feed's first content: median ${median(reads)}, max ${Math.max(...reads)}`,
 );
-console.log(`first screen, Vistamo: ${spread(times.app)}; bare app: ${spread(times.bare)}`);
-console.log(
-  `signed-in start, time to the home feed's first content: median ${ms(median(times.signedIn))} over ${LOADS} cold loads (${spread(times.signedIn)})`,
-);
+console.log(`heavy pages, tap to content (${PAGE_LOADS} opens each; median / p90):`);
+for (const [k, heavy] of HEAVY_PAGES.entries()) {
+  const t = heavyTimes[k];
+  const fmt = (xs) => `${ms(median(xs))} / ${ms(quantile(xs, 0.9))}`;
+  console.log(
+    `  ${heavy.name.padEnd(32)} prefetched ${fmt(t.prefetched).padEnd(16)} fetched on the tap ${fmt(t.fetched)}`,
+  );
+}
 for (const line of storeList) console.log(line);
