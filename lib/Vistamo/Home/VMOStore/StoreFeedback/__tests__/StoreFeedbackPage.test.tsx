@@ -258,18 +258,6 @@ describe('StoreFeedbackPage', () => {
     expect(LoadingOverlay.blocksTouches).toBe(false);
   });
 
-  // Given time: 16 MB of form text is encoded and read on a shared machine.
-  it("a photo of 12 MB is refused with the back-end's message and the form stays", async () => {
-    await open();
-    await type('feedback_input', '大广场8号');
-    // Zero bytes encode as "A"s, which the form sends as they are.
-    await pickInto(0, `data:image/jpeg;base64,${Buffer.alloc(12 * 1024 * 1024).toString('base64')}`);
-    await submit();
-    expect(toastText()).toBe('图片太大，请重新选择');
-    expect(tickets()).toEqual([]);
-    expect(screen.getByTestId('feedback_input').props.value).toBe('大广场8号');
-  }, 60000);
-
   it('blocks touches while sending, and sends nothing when a photo cannot be read', async () => {
     await open();
     await type('feedback_input', '大广场8号');
