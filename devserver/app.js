@@ -114,6 +114,9 @@ function createDevServer(options = {}) {
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         const server = http.createServer(app);
+        // Longer than any client keeps an idle connection (Node's and the browsers' few seconds), so a
+        // client never reuses one the server is closing at that instant (a reset request).
+        server.keepAliveTimeout = 65_000;
         const sockets = new Set();
         server.on('connection', (s) => {
           sockets.add(s);
