@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { assertScreenReaderReady, ORIGIN, openApp } from './harness.mjs';
 import { NAME, openMerchant, signedIn, USER, visible } from './merchant.mjs';
+import { middleOf, swipe } from './touch.mjs';
 
 /** The merchant page of 101, reached through the merchant link of an article. */
 async function openMerchantWithStrip(name) {
@@ -50,6 +51,42 @@ test('the merchant page collapses into a bar with the name, and the tabs move it
   const bar = await visible(page, 'store_tab_bar').boundingBox();
   assert.ok(Math.abs(bar.y - 56) < 2, `the tab bar sits at ${bar.y}`);
   await app.screenshot('tabs');
+  await app.done();
+});
+
+/** Where the wide dot of a dot row is drawn: its position among the dots. */
+const wideDot = (page, testID) =>
+  visible(page, testID).evaluate((row) => {
+    const widths = [...row.children].map((dot) => dot.getBoundingClientRect().width);
+    return widths.indexOf(Math.max(...widths));
+  });
+
+test('the coupon dots follow a finger on the strip and go back to the first when the header flips', async () => {
+  const app = await openMerchantWithStrip('store-dots');
+  const { page } = app;
+  const strip = visible(page, 'coupon_strip');
+  await strip.waitFor();
+  await strip.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  assert.equal(await wideDot(page, 'coupon_dots'), 0);
+  const at = await middleOf(strip);
+  await swipe(page, { x: at.x + 150, y: at.y }, { x: at.x - 150, y: at.y }, { steps: 12 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="coupon_strip"]')].some((el) => el.scrollLeft > 195),
+  );
+  await page.waitForTimeout(400);
+  assert.equal(await wideDot(page, 'coupon_dots'), 1);
+  await app.screenshot('second-coupon');
+  const offset = await strip.evaluate((el) => el.scrollLeft);
+
+  // Back to the top: the header expands again, the dots go back, the strip stays where it was.
+  await scrollPage(page, 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="store_toolbar_title"]')?.textContent === '',
+  );
+  await page.waitForTimeout(200);
+  assert.equal(await wideDot(page, 'coupon_dots'), 0);
+  assert.equal(await strip.evaluate((el) => el.scrollLeft), offset);
   await app.done();
 });
 
