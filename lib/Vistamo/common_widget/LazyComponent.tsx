@@ -1,8 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../Common/Log';
 import { LoadFailed } from './LoadFailed';
+import { Spinner } from './Spinner';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code ahead (idle time); never rejects. */
@@ -71,7 +72,7 @@ export function lazyComponent<P extends object>(
       />
     ) : (
       <View testID={`${name}_loading`} style={styles.loading}>
-        <ActivityIndicator color="#999999" />
+        <Spinner color="#999999" />
       </View>
     );
     return (
