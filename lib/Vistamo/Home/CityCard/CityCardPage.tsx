@@ -26,6 +26,7 @@ import type { CityCardPageParams } from '../../../app/RouteParams';
 import { keyboardScrollable, pictureLabel, toggleState } from '../../common_widget/Accessibility';
 import { BackChevron } from '../../common_widget/BackChevron';
 import { collapsingHeader } from '../../common_widget/CollapsingHeader';
+import { RetryRow } from '../../common_widget/LoadFailed';
 import { useLoadingOverlay } from '../../common_widget/LoadingOverlay';
 import { Toast } from '../../common_widget/Toast';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -273,6 +274,8 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
   const loads = useGeneration();
   const today = useMemo(() => dayText(new Date()), []);
   const [availabilityList, setAvailabilityList] = useState<ProductAvailabilityModel[]>([]);
+  // The slots of this day failed to load (asked again from the retry row); undefined when none failed.
+  const [failedDay, setFailedDay] = useState<{ day: string; clearSlot: boolean } | undefined>();
   const [selectedAvailability, setSelectedAvailability] = useState<ProductAvailabilityModel>();
   const [focusedDay, setFocusedDay] = useState(today);
   const [selectedDay, setSelectedDay] = useState(today);
@@ -299,7 +302,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
     const timer = delayOverlay ? setTimeout(show, OVERLAY_DELAY_MS) : undefined;
     if (!delayOverlay) show();
     try {
-      const res = await ApiService.get(`/products/${productId}/availability`, {
+      const res = await ApiService.load(`/products/${productId}/availability`, {
         queryParameters: { product_id: productId, from_date: day },
       });
       const data = res.data.data;
@@ -309,6 +312,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
         return ProductAvailabilityModel.fromJson(e);
       });
       if (!loads.isCurrent(token)) return;
+      setFailedDay(undefined);
       setAvailabilityList(list);
       setSelectedDay(day);
       if (clearSlot) {
@@ -317,6 +321,7 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
       }
     } catch (e) {
       Log.print('availability failed: ', e);
+      if (loads.isCurrent(token)) setFailedDay({ day, clearSlot });
     } finally {
       ended = true;
       if (timer !== undefined) clearTimeout(timer);
@@ -533,7 +538,13 @@ export function CityCardPage({ productItem }: CityCardPageParams) {
               />
               <View style={styles.band} />
               <Text style={styles.partTitle}>{text('city_card_17')}</Text>
-              {labels.length > 0 ? (
+              {failedDay ? (
+                <RetryRow
+                  testID="booking_slots_retry"
+                  height={56}
+                  onRetry={() => void _getAvailabilitId(failedDay.day, failedDay.clearSlot, false)}
+                />
+              ) : labels.length > 0 ? (
                 <View style={styles.slots}>
                   {labels.map((label, i) => {
                     const chosen = label === selectedTime;

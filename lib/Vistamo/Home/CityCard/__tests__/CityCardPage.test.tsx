@@ -286,6 +286,27 @@ describe('CityCardPage', () => {
     if (shown) expect(LoadingOverlay.isBlocking()).toBe(true);
   });
 
+  it.each(['500', 'drop', '201'])(
+    'a day whose slots are answered %s shows a retry row, not "no slots"; the retry shows them',
+    async (kind) => {
+      await open();
+      await openSheet();
+      const [day] = daysWhere(false);
+      backEnd.setFault(AVAILABILITY, kind);
+      await tapDay(day);
+      expect(screen.getByTestId('booking_slots_retry')).toBeTruthy();
+      expect(screen.queryByTestId('booking_no_slots')).toBeNull();
+      expect(screen.queryByTestId('slot_0')).toBeNull();
+      backEnd.setFault(AVAILABILITY, null);
+      const before = loads().length;
+      await press('booking_slots_retry');
+      await answered(before + 1);
+      expect(loads().at(-1)?.query.from_date).toBe(day);
+      expect(screen.queryByTestId('booking_slots_retry')).toBeNull();
+      expect(screen.getByTestId('slot_0')).toBeTruthy();
+    },
+  );
+
   it('makes no request for a product id that is not digits, and offers no slot', async () => {
     await render(
       <OverlayHost>
