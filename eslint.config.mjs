@@ -30,6 +30,25 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A bare spinner has no name for screen readers.
+    files: ['lib/**/*.tsx'],
+    ignores: ['lib/Vistamo/common_widget/Spinner.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner from common_widget/Spinner, which screen readers can name.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['testing/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
