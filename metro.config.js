@@ -4,14 +4,16 @@ const { withOwnCache } = require('./scripts/metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-gesture-handler looks for react-native-reanimated and quietly goes without it: the
-// app uses none of it, so no build carries it.
+// Optional parts of libraries that the app never uses, left out of every build: gesture-handler
+// looks for reanimated and quietly goes without it; the QR code's SVG logo (never given) would bring
+// react-native-svg's CSS parser with css-tree and css-select.
+const UNUSED = [
+  { module: 'react-native-reanimated', from: /node_modules\/react-native-gesture-handler\// },
+  { module: 'react-native-svg/css', from: /node_modules\/react-native-qrcode-svg\// },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'react-native-reanimated' &&
-    /react-native-gesture-handler/.test(context.originModulePath)
-  ) {
+  if (UNUSED.some((u) => u.module === moduleName && u.from.test(context.originModulePath))) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
