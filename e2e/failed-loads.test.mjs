@@ -62,6 +62,13 @@ const PAGES = [
     content: (page) => visible(page, 'home_section_1'),
   },
   {
+    page: 'the article list',
+    name: 'official_news_list',
+    faults: () => ['/official-articles'],
+    open: (page) => homeTap(page, 'home_articles_more'),
+    content: (page) => visible(page, 'official_news_row_0'),
+  },
+  {
     page: 'search results',
     name: 'SearchStore',
     faults: () => ['/search/stores'],
