@@ -7,7 +7,13 @@ import { Config } from '../Utils/service/Config';
 import { addHooks } from '../Utils/service/interceptors/Hook';
 import { ErrorInterceptor } from '../Utils/service/interceptors/ErrorInterceptor';
 import { fieldValue } from '../Utils/service/FormFields';
-import { decodeBody, describeError, keepText } from '../Utils/service/RequestError';
+import {
+  decodeBody,
+  describeError,
+  isAnswerTooLarge,
+  keepText,
+  withAnswerLimit,
+} from '../Utils/service/RequestError';
 
 /** A form of text fields, built by the callers from a map of texts and numbers; an unset value is sent as "". */
 export type FormMap = Record<string, string | number | bigint | boolean | null | undefined>;
@@ -63,6 +69,7 @@ function judge(response: AxiosResponse, hasSuccess: boolean): Outcome {
 
 /** The message of a failed request: the answer body's "message". */
 function failureMessage(error: unknown): string {
+  if (isAnswerTooLarge(error)) return UNREADABLE;
   const response = axios.isAxiosError(error) ? error.response : undefined;
   if (!response || response.data == null || response.data === '') return UNKNOWN;
   let body: unknown;
@@ -165,7 +172,7 @@ export class ApiManagerImpl {
         for (const [name, value] of fieldsOf(form)) body.append(name, value);
         config.data = body;
       }
-      const response = await this._client.request(config);
+      const response = await this._client.request(withAnswerLimit(config));
       Log.print('请求url: ', url);
       Log.print('请求头: ', headers);
       if (form) Log.detail('请求参数: ', form);

@@ -15,7 +15,7 @@ import { RequestInterceptor } from './interceptors/RequestInterceptor';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import type { Result } from './models/Result';
 import { fieldValue } from './FormFields';
-import { keepText } from './RequestError';
+import { keepText, withAnswerLimit } from './RequestError';
 
 /** Text fields in order, as a map or as name and value pairs. */
 export type QueryForm = Record<string, unknown> | ReadonlyArray<readonly [string, unknown]>;
@@ -74,17 +74,19 @@ export class ApiService {
     if (!ApiService._instance) await ApiService.init();
     const client = ApiService._instance as AxiosInstance;
     // Base address and method travel with this request, so overlapping requests keep their own.
-    return client.request<Result>({
-      ...args.options,
-      url: path,
-      baseURL: args.baseUrl ?? Config.baseOptions().baseUrl,
-      method: args.method ?? 'GET',
-      data: args.data,
-      params: queryMap(args.queryParameters),
-      cancelToken: args.cancelToken ?? args.options?.cancelToken,
-      onUploadProgress: args.onSendProgress ?? args.options?.onUploadProgress,
-      onDownloadProgress: args.onReceiveProgress ?? args.options?.onDownloadProgress,
-    });
+    return client.request<Result>(
+      withAnswerLimit({
+        ...args.options,
+        url: path,
+        baseURL: args.baseUrl ?? Config.baseOptions().baseUrl,
+        method: args.method ?? 'GET',
+        data: args.data,
+        params: queryMap(args.queryParameters),
+        cancelToken: args.cancelToken ?? args.options?.cancelToken,
+        onUploadProgress: args.onSendProgress ?? args.options?.onUploadProgress,
+        onDownloadProgress: args.onReceiveProgress ?? args.options?.onDownloadProgress,
+      }),
+    );
   }
 
   static get(path: string, args: GetArgs = {}): Promise<AxiosResponse<Result>> {

@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import axios, { AxiosError, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 
 import { decodeJson } from '../../Common/Json';
 import { Excep } from './models/Excep';
@@ -51,6 +51,42 @@ export function toAxiosError(error: unknown, config?: AxiosError['config']): Axi
 export const MAX_ANSWER_CHARS = 8 * 1024 * 1024;
 /** The longest list an answer may hold; the pages draw ten items a page. */
 export const MAX_ANSWER_ITEMS = 10_000;
+
+/** The bytes an answer may take in transfer (a character takes up to three): past them it is stopped. */
+export const MAX_ANSWER_BYTES = MAX_ANSWER_CHARS * 3;
+
+// The guards of requests whose answer grew past MAX_ANSWER_BYTES.
+const stoppedForSize = new WeakSet<AbortSignal>();
+
+/**
+ * The request with a guard that stops the transfer of an answer once it is past what the app can hold,
+ * so that a phone never holds a hundred megabytes of text; the caller's own progress callback and
+ * signal still work.
+ */
+export function withAnswerLimit<T extends AxiosRequestConfig>(config: T): T & AxiosRequestConfig {
+  const controller = new AbortController();
+  const outer = config.signal as AbortSignal | undefined;
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener?.('abort', () => controller.abort());
+  const own = config.onDownloadProgress;
+  return {
+    ...config,
+    signal: controller.signal,
+    onDownloadProgress: (event: AxiosProgressEvent) => {
+      own?.(event);
+      if (event.loaded > MAX_ANSWER_BYTES && !controller.signal.aborted) {
+        stoppedForSize.add(controller.signal);
+        controller.abort();
+      }
+    },
+  };
+}
+
+/** Whether the request failed because its answer was stopped for its size (see `withAnswerLimit`). */
+export function isAnswerTooLarge(error: unknown): boolean {
+  const signal = (error as { config?: { signal?: unknown } } | null | undefined)?.config?.signal;
+  return typeof signal === 'object' && signal !== null && stoppedForSize.has(signal as AbortSignal);
+}
 
 /** An answer too large for the app to hold: refused as a failed load. */
 export class AnswerTooLargeError extends RangeError {

@@ -1,3 +1,5 @@
+import type { AxiosProgressEvent } from 'axios';
+
 import { startSampleBackEnd } from '../../../../../testing/devserver';
 import { ApiManager } from '../../../HttpNetwork/ApiManager';
 import { ApiService } from '../ApiService';
@@ -5,8 +7,11 @@ import {
   AnswerTooLargeError,
   decodeBody,
   excepOf,
+  isAnswerTooLarge,
+  MAX_ANSWER_BYTES,
   MAX_ANSWER_CHARS,
   MAX_ANSWER_ITEMS,
+  withAnswerLimit,
 } from '../RequestError';
 
 const backEnd = startSampleBackEnd();
@@ -86,5 +91,32 @@ describe('an answer past what the app can hold is a failed load in both clients'
   it('reads the same answer once it is back to a size the app holds', async () => {
     await expect(ApiService.post('/echo', { data: { keyword: '布鲁塞尔' } })).resolves.toBeTruthy();
     expect(await callback('post', 'echo', { keyword: '布鲁塞尔' })).toHaveProperty('success');
+  });
+});
+
+describe('the transfer of an answer past what the app can hold is stopped', () => {
+  const progress = (loaded: number) => ({ loaded, bytes: loaded }) as AxiosProgressEvent;
+
+  it.each([
+    ['within the limit', MAX_ANSWER_BYTES, false],
+    ['past the limit', MAX_ANSWER_BYTES + 1, true],
+  ])(
+    'an answer %s (%i bytes) is stopped: %s; the caller still hears of its progress',
+    (_label, loaded, stopped) => {
+      const own = jest.fn();
+      const config = withAnswerLimit({ url: '/stores/multi-condition', onDownloadProgress: own });
+      config.onDownloadProgress!(progress(loaded));
+      expect(own).toHaveBeenCalledWith(progress(loaded));
+      expect((config.signal as AbortSignal).aborted).toBe(stopped);
+      expect(isAnswerTooLarge({ config })).toBe(stopped);
+    },
+  );
+
+  it("follows the caller's own signal, which is no refusal for size", () => {
+    const outer = new AbortController();
+    const config = withAnswerLimit({ url: '/x', signal: outer.signal });
+    outer.abort();
+    expect((config.signal as AbortSignal).aborted).toBe(true);
+    expect(isAnswerTooLarge({ config })).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { Log } from '../../../Common/Log';
 import { UserManager } from '../../../user/user_manager';
 import { ClientLock } from '../ClientLock';
 import { Excep } from '../models/Excep';
-import { decodeBody, errorKind, excepOf, setCause } from '../RequestError';
+import { decodeBody, errorKind, excepOf, isAnswerTooLarge, setCause } from '../RequestError';
 import type { Hook } from './Hook';
 
 // Failures of the connection itself (no network, connection refused, host not found, reset). The
@@ -63,6 +63,8 @@ export class ErrorInterceptor implements Hook {
 
   async onError(error: AxiosError): Promise<never> {
     if (excepOf(error)) throw error;
+    // Stopped while arriving, past what the app can hold: unreadable, as a longer text read whole is.
+    if (isAnswerTooLarge(error)) throw setCause(error, Excep.of('1001'));
     const response = error.response;
     setCause(error, response ? this.fromAnswer(response) : this.handleException(error));
     if (response?.status === 401) this._signOut();
