@@ -120,11 +120,14 @@ test('a new user registers, signs in, picks three life styles and five categorie
   await page.getByTestId('store_styles_submit').waitFor();
   await page.waitForTimeout(400);
   await app.screenshot('store-styles-buttons');
+  // This page's own request: other tests' users save their tags on the same back-end meanwhile.
+  const put = page.waitForRequest(
+    (r) => r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/user-tags'),
+  );
   await page.getByTestId('store_styles_submit').click();
   await page.getByTestId('BottomBarPage').waitFor();
   await toastSays(page, '设置成功，欢迎来到览途汇');
-  const put = (await requests('/user-tags')).filter((r) => r.method === 'PUT').at(-1);
-  assert.equal(put.body, 'life_style=3%2C1%2C6&store_categories=25%2C22%2C21%2C28%2C23');
+  assert.equal((await put).postData(), 'life_style=3%2C1%2C6&store_categories=25%2C22%2C21%2C28%2C23');
   await page.waitForTimeout(300);
   await app.screenshot('shell');
 
