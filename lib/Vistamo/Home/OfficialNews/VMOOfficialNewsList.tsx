@@ -5,6 +5,7 @@ import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
 import { LoadFailed, RetryRow } from '../../common_widget/LoadFailed';
+import { noScrollAnchoring, useListEnd } from '../../common_widget/paged_list/ListEnd';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { ApiManager } from '../../HttpNetwork/ApiManager';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -88,6 +89,8 @@ export function VMOOfficialNewsList() {
     _onLoading();
   }, [_onLoading]);
 
+  const listEnd = useListEnd(_onLoading, 0.2, articles.length);
+
   useEffect(() => {
     mounted.current = true;
     _onLoading();
@@ -115,6 +118,7 @@ export function VMOOfficialNewsList() {
       />
       <FlatList
         testID="official_news_list"
+        style={noScrollAnchoring}
         data={articles}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item, index }) => (
@@ -126,8 +130,7 @@ export function VMOOfficialNewsList() {
             <OfficalNewsCell news={item} />
           </Pressable>
         )}
-        onEndReached={hasMore ? _onLoading : undefined}
-        onEndReachedThreshold={0.2}
+        {...listEnd}
         ListFooterComponent={footer}
         ListEmptyComponent={failed ? <LoadFailed name="official_news_list" onRetry={retry} /> : null}
         contentContainerStyle={styles.content}

@@ -1,23 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
 import { useGeneration } from '../../Common/Generation';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
-import { atScrollEnd } from '../../Common/ScrollController';
 import { digitsId } from '../../Common/PathSegment';
 import type { StoreListPageParams } from '../../../app/RouteParams';
 import { RetryRow } from '../../common_widget/LoadFailed';
+import { noScrollAnchoring, useScrollEndOnce } from '../../common_widget/paged_list/ListEnd';
 import { VmoAppBar } from '../../common_widget/VmoAppBar';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { FavouriteEmpty } from '../../Mine/widgets/favourite/FavouriteEmpty';
@@ -178,12 +170,8 @@ export function StoreListPage({ countryId, cityId, categoryId, type, storeId }: 
     if (list > 0 && content > 0 && content <= list + 1 && c.rows > 0 && !c.failed) requestNext();
   }, [requestNext]);
 
-  const _scrollListener = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (atScrollEnd(e.nativeEvent)) requestNext();
-    },
-    [requestNext],
-  );
+  // One page per arrival at the end.
+  const _scrollListener = useScrollEndOnce(requestNext);
 
   const openStore = useCallback(
     (store: StoreListItemModel) =>
@@ -209,6 +197,7 @@ export function StoreListPage({ countryId, cityId, categoryId, type, storeId }: 
     ) : (
       <FlatList
         testID="store_list"
+        style={noScrollAnchoring}
         data={storeList}
         keyExtractor={keyOf}
         renderItem={renderItem}

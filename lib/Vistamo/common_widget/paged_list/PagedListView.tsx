@@ -2,6 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { LoadFailed, RetryRow } from '../LoadFailed';
+import { noScrollAnchoring, useListEnd } from './ListEnd';
 import { usePullDown } from './PullDown';
 import type { PagedList } from './usePagedList';
 
@@ -32,10 +33,19 @@ export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd
   );
   // The browser has no RefreshControl gesture: the list watches the drag itself there.
   const pullDown = usePullDown(refresh);
+  const listEnd = useListEnd(loadMore, 0.3, items?.length ?? 0);
+  const pullOnScroll = pullDown.onScroll;
+  const onScroll = useCallback<typeof listEnd.onScroll>(
+    (e) => {
+      pullOnScroll?.(e);
+      listEnd.onScroll(e);
+    },
+    [listEnd, pullOnScroll],
+  );
   return (
     <FlatList
       testID={testID}
-      style={styles.list}
+      style={[styles.list, noScrollAnchoring]}
       contentContainerStyle={styles.content}
       data={failure === 'first' ? EMPTY : (items ?? EMPTY)}
       keyExtractor={keyOf}
@@ -64,9 +74,8 @@ export function PagedListView<T>({ testID, list, renderRow, empty, endRow, isEnd
         />
       }
       {...pullDown}
-      scrollEventThrottle={pullDown.onScroll ? 16 : undefined}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.3}
+      {...listEnd}
+      onScroll={onScroll}
       initialNumToRender={5}
       windowSize={7}
     />

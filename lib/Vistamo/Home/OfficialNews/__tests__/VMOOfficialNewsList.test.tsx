@@ -10,6 +10,7 @@ import { UserManager } from '../../../user/user_manager';
 import { OfficialNews } from '../../HomePage/model/OfficialNews';
 import { dataFormat, OfficalNewsCell } from '../OfficalNewsCell';
 import { VMOOfficialNewsList } from '../VMOOfficialNewsList';
+import { scrollToEnd } from '../../../../../testing/listEnd';
 
 const backEnd = startSampleBackEnd();
 // The back-end's seeded data and the users' like and collect state, changed per test.
@@ -52,7 +53,7 @@ async function settle(requests: number) {
 }
 
 async function pullUp() {
-  await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+  await scrollToEnd(list());
 }
 
 describe('VMOOfficialNewsList', () => {
@@ -68,14 +69,16 @@ describe('VMOOfficialNewsList', () => {
     await settle(2);
     // A short last page still leaves paging on.
     expect(rows()).toBe(24);
-    expect(list().props.onEndReached).toBeDefined();
 
     await pullUp();
     await settle(3);
     expect(pages()).toEqual(['1', '2', '3']);
     expect(rows()).toBe(24);
-    expect(list().props.onEndReached).toBeUndefined();
     expect(footer()).toBe('noMore');
+    // After the empty page, the end asks nothing more.
+    await pullUp();
+    for (let i = 0; i < 5; i++) await ioTurn();
+    expect(pages()).toEqual(['1', '2', '3']);
   });
 
   it('sends no second request for a pull-up while a page is loading', async () => {
@@ -106,8 +109,10 @@ describe('VMOOfficialNewsList', () => {
     await render(<VMOOfficialNewsList />);
     await settle(1);
     expect(rows()).toBe(0);
-    expect(list().props.onEndReached).toBeUndefined();
     expect(list().props.ListFooterComponent).toBeNull();
+    await pullUp();
+    for (let i = 0; i < 5; i++) await ioTurn();
+    expect(pages()).toEqual(['1']);
   });
 
   it.each([
@@ -128,7 +133,6 @@ describe('VMOOfficialNewsList', () => {
     await pullUp();
     await settle(2);
     expect(rows()).toBe(20);
-    expect(list().props.onEndReached).toBeUndefined();
     expect(footer()).not.toBe('noMore');
     expect(screen.getByTestId('official_news_list_retry')).toBeTruthy();
     await pullUp();

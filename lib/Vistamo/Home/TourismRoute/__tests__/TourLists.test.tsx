@@ -9,6 +9,7 @@ import type { TravelRoutes } from '../../HomePage/model/TravelRoutes';
 import { StrategyList } from '../../TravelStrategy/StrategyList';
 import { TourismRouteList } from '../TourismRouteList';
 import type { RouteSelection } from '../widgets/TourismRouteListHeaderMenu';
+import { scrollToEnd } from '../../../../../testing/listEnd';
 
 // The real bar, with a handle on the callback it reports to.
 const mockBar: { onSelected?: (s: RouteSelection) => void } = {};
@@ -76,12 +77,12 @@ describe('TourismRouteList', () => {
     await render(<TourismRouteList type="local" city={{ id: 101 }} />);
     await settle(ROUTES, 2);
     expect(queries(ROUTES).map((q) => q.city_id)).toEqual(['', '101']);
-    await act(async () => screen.getByTestId('route_list').props.onEndReached());
+    await scrollToEnd(screen.getByTestId('route_list'));
     await settle(ROUTES, 3);
     expect(sent(ROUTES)[2]).toBe('country_id=1&category_id=0&sort=default&page=2&per_page=20&city_id=101');
     expect(shownRoutes()).toHaveLength(25);
     expect(screen.getByTestId('route_list_end')).toBeTruthy();
-    await act(async () => screen.getByTestId('route_list').props.onEndReached());
+    await scrollToEnd(screen.getByTestId('route_list'));
     await settle(ROUTES, 3);
   });
 
@@ -101,12 +102,12 @@ describe('TourismRouteList', () => {
     await render(<TourismRouteList type="home" />);
     await settle(ROUTES, 2);
     backEnd.setFault(ROUTES, '500');
-    await act(async () => screen.getByTestId('route_list').props.onEndReached());
+    await scrollToEnd(screen.getByTestId('route_list'));
     await settle(ROUTES, 3);
     expect(shownRoutes()).toHaveLength(20);
     expect(screen.getByTestId('route_list_retry')).toBeTruthy();
     // No further page on its own: only the retry asks again, for the same page.
-    await act(async () => screen.getByTestId('route_list').props.onEndReached());
+    await scrollToEnd(screen.getByTestId('route_list'));
     await settle(ROUTES, 3);
     backEnd.setFault(ROUTES, null);
     await fireEvent.press(screen.getByTestId('route_list_retry'));

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed, RetryRow } from '../../../common_widget/LoadFailed';
+import { noScrollAnchoring, useListEnd } from '../../../common_widget/paged_list/ListEnd';
 import { FavouriteEmpty } from '../../../Mine/widgets/favourite/FavouriteEmpty';
 import { Spinner } from '../../../common_widget/Spinner';
 
@@ -35,6 +36,7 @@ export function TourListBody<T>({
   onOpen,
   onLoadMore,
 }: Props<T>) {
+  const listEnd = useListEnd(onLoadMore, 0.5, items.length);
   if (!started) return null;
   if (items.length === 0 && !isLoading) {
     return failed ? <LoadFailed name={testID} onRetry={onRetry} /> : <FavouriteEmpty />;
@@ -42,6 +44,7 @@ export function TourListBody<T>({
   return (
     <FlatList
       testID={testID}
+      style={noScrollAnchoring}
       data={items}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => (
@@ -49,8 +52,7 @@ export function TourListBody<T>({
           {cell(item)}
         </Pressable>
       )}
-      onEndReached={onLoadMore}
-      onEndReachedThreshold={0.5}
+      {...listEnd}
       initialNumToRender={6}
       windowSize={7}
       ListFooterComponent={

@@ -151,9 +151,15 @@ describe('StoreListPage, filtered', () => {
     await scrollTo(1234.4); // 1234 against 1235: not the end
     await scrollTo(1234.5);
     await settle(LIST, 2);
+    // Still at the same end (the page drawn or not): no further page until the list leaves its end.
+    await scrollTo(1234.5);
+    await passTime(60);
+    expect(queries().map((q) => q.page)).toEqual(['1', '2']);
+    await scrollTo(600);
     await scrollTo(1234.5);
     await settle(LIST, 3);
     expect(shown()).toHaveLength(24);
+    await scrollTo(600);
     await scrollTo(1234.5);
     await scrollTo(1300); // over-scrolled
     await passTime(60);

@@ -1,15 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../Common/AppNavigator';
 import { useClosingBackGuard } from '../../../Common/BackGuard';
@@ -19,10 +10,10 @@ import { Log } from '../../../Common/Log';
 import { parseDecimal } from '../../../Common/Numbers';
 import { pathSegment } from '../../../Common/PathSegment';
 import type { OrdersPageParams, RootStackParamList } from '../../../../app/RouteParams';
-import { atScrollEnd } from '../../../Common/ScrollController';
 import { pictureLabel } from '../../../common_widget/Accessibility';
 import { useLoadingOverlay } from '../../../common_widget/LoadingOverlay';
 import { RetryRow } from '../../../common_widget/LoadFailed';
+import { noScrollAnchoring, useScrollEndOnce } from '../../../common_widget/paged_list/ListEnd';
 import { TabStrip } from '../../../common_widget/TabStrip';
 import { Toast } from '../../../common_widget/Toast';
 import { VmoAppBar } from '../../../common_widget/VmoAppBar';
@@ -223,12 +214,10 @@ export function MyOrderList({ fromMine }: Params) {
     void requestOrders();
   }, [requestOrders]);
 
-  const _scrollListener = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (atScrollEnd(e.nativeEvent) && !cursor.current.failed) void requestOrders();
-    },
-    [requestOrders],
-  );
+  // One page per arrival at the end.
+  const _scrollListener = useScrollEndOnce(() => {
+    if (!cursor.current.failed) void requestOrders();
+  });
 
   const switchTabItem = useCallback(
     (label: string) => {
@@ -290,6 +279,7 @@ export function MyOrderList({ fromMine }: Params) {
     body = (
       <FlatList
         testID="order_list"
+        style={noScrollAnchoring}
         data={orderList}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -18,6 +18,7 @@ import {
   SearchTourismRoute,
 } from '../../../search/SearchLists';
 import { LoadingOverlay } from '../../LoadingOverlay';
+import { scrollToEnd } from '../../../../../testing/listEnd';
 
 // The callback client scripted per test: each request waits until the test answers it.
 type Call = { path: string; form: FormMap; ok: (data: unknown) => void; fail: (message: string) => void };
@@ -68,7 +69,7 @@ async function failAt(i: number) {
   await act(async () => calls[i].fail('500:服务器内部错误'));
 }
 async function reachEnd(name = 'FavouriteStore') {
-  await act(async () => list(name).props.onEndReached?.({ distanceFromEnd: 0 }));
+  await scrollToEnd(list(name));
 }
 async function pullDown(name = 'FavouriteStore') {
   await act(async () => list(name).props.refreshControl.props.onRefresh());

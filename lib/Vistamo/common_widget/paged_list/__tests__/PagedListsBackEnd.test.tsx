@@ -10,6 +10,7 @@ import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { type SearchListHandle, SearchStore, SearchTourismRoute } from '../../../search/SearchLists';
 import { UserManager } from '../../../user/user_manager';
 import { LoadingOverlay } from '../../LoadingOverlay';
+import { scrollToEnd } from '../../../../../testing/listEnd';
 
 // The lists against the sample back-end: collections come from the other pages' collect actions.
 const backEnd = startSampleBackEnd();
@@ -93,7 +94,7 @@ describe('the search lists against the sample back-end', () => {
     const first = names(testID);
     expect(first).toHaveLength(10);
     expect(first.every((n) => String(n).includes('巧克力'))).toBe(true);
-    await act(async () => screen.getByTestId(testID).props.onEndReached({ distanceFromEnd: 0 }));
+    await scrollToEnd(screen.getByTestId(testID));
     await settle(path, 2);
     expect(backEnd.last(path).query).toEqual({ page: '2', per_page: '10', keyword: '巧克力' });
     expect(names(testID)).toHaveLength(20);

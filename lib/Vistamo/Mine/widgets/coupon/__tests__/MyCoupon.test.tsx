@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../../../common_widget/LoadingOverlay';
 import { bundledLoader, LanguageManager } from '../../../../manager/LanguageManager';
 import { LoginUer } from '../../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../../user/user_manager';
+import { scrollToEnd } from '../../../../../../testing/listEnd';
 
 const { actionsOf } = require('../../../../../../devserver/actions') as {
   actionsOf: (ctx: unknown, user: number, type: string, id: number) => Record<string, number>;
@@ -77,7 +78,7 @@ async function openPage() {
 }
 
 async function pullUp() {
-  await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+  await scrollToEnd(list());
   await settle();
 }
 
