@@ -3,7 +3,6 @@ import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
-  Image,
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleOfFriendsPage } from '../../CircleOfFriends/CircleOfFriendsPage';
 import { exitApp } from '../../Common/AppExit';
+import { AssetImage } from '../../common_widget/AssetImage';
 import { globalNavigatorKey } from '../../Common/AppNavigator';
 import { DestinationPage } from '../../Destination/DestinationPage';
 import { LanguageManager } from '../../manager/LanguageManager';
@@ -154,7 +154,11 @@ export function BottomBarPage() {
               style={styles.cell}
               onPress={() => onTap(i)}
             >
-              <Image testID={`tab_icon_${i}`} source={selected ? tab.pressed : tab.normal} style={tab.size} />
+              <AssetImage
+                testID={`tab_icon_${i}`}
+                source={selected ? tab.pressed : tab.normal}
+                style={tab.size}
+              />
               <Text style={styles.label}>{LanguageManager.getInstance().get(tab.label)}</Text>
             </Pressable>
           );

@@ -1,17 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppNavigator } from '../../Common/AppNavigator';
 import { isJsonObject } from '../../Common/Json';
 import { Log } from '../../Common/Log';
+import { AssetImage } from '../../common_widget/AssetImage';
 import { LoadFailed } from '../../common_widget/LoadFailed';
 import searchIcon from '../../Destination/images/search_top.png';
 import moreArrow from '../../Destination/images/more.png';

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AssetImage } from '../../../common_widget/AssetImage';
 import { pictureLabel } from '../../../common_widget/Accessibility';
 import lantuIcon from '../../../assets/images/lantu_icon.png';
 import browseIcon from '../../../Common/images/browse_normal.png';
