@@ -222,3 +222,70 @@ describe('failed loads', { concurrency: 3 }, () => {
     });
   }
 });
+
+/** Scrolls a list down by the wheel until `done` holds. */
+async function scrollUntil(page, list, done) {
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 80 && !(await done()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await done(), 'the end of the list was not reached');
+}
+
+// A next page that fails: the rows shown stay, a retry row closes the list, and its tap brings the page.
+const NEXT_PAGES = [
+  {
+    page: 'search results',
+    name: 'SearchStore',
+    path: '/search/stores',
+    open: (page) => search(page, '啤酒'),
+  },
+  {
+    page: 'the route list',
+    name: 'route_list',
+    path: '/tour-routes/multi-condition',
+    open: (page) => homeTap(page, 'home_routes_more'),
+  },
+];
+
+describe('failed next pages', { concurrency: 2 }, () => {
+  for (const row of NEXT_PAGES) {
+    test(`${row.page}: a failed next page keeps the rows and ends them with a retry row`, async () => {
+      const { login } = await newUser();
+      const authorization = login.token_type + login.access_token;
+      const app = await openApp(`next-page-${row.name.toLowerCase()}`, {
+        seed,
+        seedArg: { login, city: BRUSSELS },
+        expectedErrors: [/Failed to load resource: the server responded with a status of 500/],
+      });
+      const { page } = app;
+      await row.open(page);
+      const list = visible(page, row.name);
+      const rows = page.locator(`[data-testid^="${row.name}_row_"]:visible`);
+      await rows.first().waitFor();
+      await setFault(row.path, '500', authorization);
+      const retry = visible(page, `${row.name}_retry`);
+      await scrollUntil(page, list, async () => (await retry.count()) > 0);
+      await retry.getByText(FAILED_TEXT).waitFor();
+      assert.ok((await rows.count()) > 0, 'the rows shown went away');
+      await retry.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await page.waitForTimeout(300);
+      await app.screenshot('next-page-failed');
+      await assertScreenReaderReady(page, `${row.page} with a failed next page`);
+
+      await setFault(row.path, null, authorization);
+      const before = await page.locator(`[data-testid^="${row.name}_row_"]`).count();
+      await retry.click();
+      await retry.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        ([prefix, count]) => document.querySelectorAll(`[data-testid^="${prefix}_row_"]`).length > count,
+        [row.name, before],
+      );
+      await page.waitForTimeout(300);
+      await app.screenshot('next-page-retried');
+      await app.done();
+    });
+  }
+});
