@@ -105,3 +105,21 @@ test('refusing the policy in a browser asks again instead of leaving a blank pag
   await app.screenshot('policy-asked-again');
   await app.done();
 });
+
+test("the browser's back over the language or the policy dialog keeps it instead of leaving a blank page", async () => {
+  const app = await openApp('firstlaunch-back');
+  const { page } = app;
+  await page.getByTestId('SettingLanguageDialog').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await page.getByTestId('SettingLanguageDialog').waitFor();
+  await page.getByText('繁體-香港').click();
+  await page.getByTestId('SettingPolicyDialog').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await page.getByTestId('SettingPolicyDialog').waitFor();
+  await app.screenshot('policy-after-back');
+  await page.getByTestId('policy_accept').click();
+  await page.getByTestId('guide_page_0').waitFor();
+  await app.done();
+});

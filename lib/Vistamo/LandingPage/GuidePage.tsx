@@ -113,6 +113,8 @@ export function GuidePage() {
           },
         },
         false,
+        // Only accepting or refusing ends the consent: back would leave a blank page.
+        showPolicyDialog,
       ),
     );
   };
@@ -124,7 +126,16 @@ export function GuidePage() {
     const open = dialogs.current;
     const timer = setTimeout(() => {
       pending.delete(timer);
-      keep(showSettingLanguageDialog({ title: '选择语言', closable: false, ...DIALOG_INSET }, false));
+      const showLanguageDialog = () =>
+        keep(
+          showSettingLanguageDialog(
+            { title: '选择语言', closable: false, ...DIALOG_INSET },
+            false,
+            // Only a language row ends the choice: back would leave a blank page.
+            showLanguageDialog,
+          ),
+        );
+      showLanguageDialog();
     }, LANGUAGE_DIALOG_DELAY);
     pending.add(timer);
     return () => {

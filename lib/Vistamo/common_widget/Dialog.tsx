@@ -16,6 +16,8 @@ export type DialogOptions = {
   /** Where the card sits: centred (the default) or along the bottom edge, full width (a bottom sheet). */
   placement?: 'center' | 'bottom';
   testID?: string;
+  /** Runs after back closed the dialog (a consent card that only its buttons may end shows itself again). */
+  onBack?: () => void;
 };
 
 export type DialogHandle = {
@@ -71,7 +73,10 @@ export function showDialog(
     done();
   };
 
-  const removeBackLayer = BackLayers.open(close, routeKey);
+  const removeBackLayer = BackLayers.open(() => {
+    close();
+    options.onBack?.();
+  }, routeKey);
   // Its page is gone (replaced, reset, popped): the dialog goes with it.
   const stopWatching =
     routeKey === undefined

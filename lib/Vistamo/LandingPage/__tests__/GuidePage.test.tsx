@@ -5,6 +5,7 @@ import { secureStore } from '../../../../testing/fakes/secureStore';
 import { VmoApp } from '../../../main';
 import * as AppExit from '../../Common/AppExit';
 import { AppNavigator, globalNavigatorKey } from '../../Common/AppNavigator';
+import { BackLayers } from '../../Common/BackLayers';
 import { bundledLoader, LanguageManager } from '../../manager/LanguageManager';
 import { UserManager } from '../../user/user_manager';
 import { LoginUer } from '../../Regist&Login/model/LoginUer';
@@ -82,6 +83,23 @@ describe('GuidePage: dialogs', () => {
     await fireEvent.press(screen.getByText('用戶協議及私隱政策'));
     expect(screen.getByTestId('SettingPolicyDialog')).toBeTruthy();
     expect(screen.queryByTestId('guide_page_0')).toBeNull();
+  });
+
+  it('keeps the language and the policy dialog through back, which would leave a blank page', async () => {
+    await openGuide();
+    await wait(200);
+    await act(async () => void BackLayers.back());
+    await wait(200);
+    expect(screen.getByTestId('SettingLanguageDialog')).toBeTruthy();
+    await fireEvent.press(screen.getByText('繁體-台灣'));
+    await settle();
+    await wait(50);
+    await act(async () => void BackLayers.back());
+    await wait(200);
+    expect(screen.getByTestId('SettingPolicyDialog')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('policy_accept'));
+    expect(screen.getByTestId('guide_skip_0')).toBeTruthy();
+    expect(screen.queryByTestId('SettingPolicyDialog')).toBeNull();
   });
 
   it.each([

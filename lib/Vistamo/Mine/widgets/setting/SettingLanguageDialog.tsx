@@ -62,9 +62,11 @@ export function SettingLanguageDialog({ title, closable, onDismiss }: SettingLan
 export function showSettingLanguageDialog(
   props: Omit<SettingLanguageDialogProps, 'onDismiss'>,
   barrierDismissible: boolean,
+  onBack?: () => void,
 ): DialogHandle {
   return showDialog((close) => <SettingLanguageDialog {...props} onDismiss={close} />, {
     barrierDismissible,
+    onBack,
     transitionDuration: props.insetAnimationDuration,
     transitionCurve: props.insetAnimationCurve ?? Easing.out(Easing.quad),
     testID: 'language_dialog',

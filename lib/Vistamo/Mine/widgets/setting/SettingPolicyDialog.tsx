@@ -79,9 +79,11 @@ export function SettingPolicyDialog({
 export function showSettingPolicyDialog(
   props: Omit<SettingPolicyDialogProps, 'onDismiss'>,
   barrierDismissible: boolean,
+  onBack?: () => void,
 ): DialogHandle {
   return showDialog((close) => <SettingPolicyDialog {...props} onDismiss={close} />, {
     barrierDismissible,
+    onBack,
     transitionDuration: props.insetAnimationDuration,
     transitionCurve: props.insetAnimationCurve ?? Easing.out(Easing.quad),
     testID: 'policy_dialog',
