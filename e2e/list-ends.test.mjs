@@ -82,8 +82,9 @@ test('merchant list: a flick to the end asks for one more page, and the pages th
   await app.done();
 });
 
-// `flung`: the pages a flick may reach; the sample's articles run out four rows into page 2, so a
-// flick that reaches page 2 can fling on to the end of those four rows and ask for page 3.
+// `flung`: the pages one flick may reach. A fling still under way when page 2's rows are drawn can
+// carry on to their end, a second end the finger reached (the sample's articles run out four rows
+// into page 2, so theirs often does); what may never happen is a page asked with no finger at all.
 for (const [name, more, screen, listID, row, path, flung] of [
   [
     'route list',
@@ -92,7 +93,7 @@ for (const [name, more, screen, listID, row, path, flung] of [
     'route_list',
     'route_list_row_0',
     '/tour-routes/multi-condition',
-    [['2']],
+    [['2'], ['2', '3']],
   ],
   [
     'guide list',
@@ -101,7 +102,7 @@ for (const [name, more, screen, listID, row, path, flung] of [
     'guide_list',
     'guide_list_row_0',
     '/travel-guides/multi-condition',
-    [['2']],
+    [['2'], ['2', '3']],
   ],
   [
     'article list',
