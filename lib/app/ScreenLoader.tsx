@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Log } from '../Vistamo/Common/Log';
 import { markRegistered, setScreensLoader } from '../Vistamo/Common/ScreenRegistry';
 import { GuidePage } from '../Vistamo/LandingPage/GuidePage';
+import { whenIdle } from './Idle';
 import type { RootStackParamList } from './RouteParams';
 import type { ScreenLoaders } from './ScreenTypes';
 
@@ -78,14 +79,6 @@ setScreensLoader(loadScreens);
 // How long after the first frame the rest is fetched: the first screen's own work (the guide's
 // language dialog, the feed's answer and pictures) goes first.
 const PREFETCH_DELAY_MS = 400;
-
-type IdleGlobal = { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number };
-
-/** Resolves when the page has nothing else to do (at most a second later). */
-function whenIdle(): Promise<void> {
-  const idle = (globalThis as IdleGlobal).requestIdleCallback;
-  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
-}
 
 /** Runs `fn` a while after the frame being drawn is on screen, once the page is idle; answers a cancel. */
 function afterFirstScreen(fn: () => void): () => void {
