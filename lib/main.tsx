@@ -6,7 +6,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageOptions } from './app/presentation';
-import { loadFirstScreens, NETWORK_ERROR, routeComponent, useScreens } from './app/ScreenLoader';
+import {
+  loadFirstScreens,
+  NETWORK_ERROR,
+  prefetchSignedInData,
+  routeComponent,
+  useScreens,
+} from './app/ScreenLoader';
 import { deferSharedChunk } from './app/SharedChunk';
 import type { RootStackParamList } from './app/RouteParams';
 import { globalNavigatorKey, type RouteName } from './Vistamo/Common/AppNavigator';
@@ -62,7 +68,11 @@ export function main(): void {
   // A start past the guide opens on a screen of the start chunk: it is fetched while the sequence runs.
   guideVisitFlag()
     .then(async (flag) => {
-      if (flag === true) await loadFirstScreens();
+      if (flag !== true) return;
+      await loadFirstScreens();
+      // The shell still has to be drawn: its feed is asked for meanwhile, with the restored sign-in.
+      await started;
+      if (UserManager().isLogin) await prefetchSignedInData();
     })
     .catch(() => undefined);
 }

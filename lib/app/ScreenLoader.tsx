@@ -60,6 +60,10 @@ export const loadFirstScreens = once(() =>
   import('./chunks/start').then((m) => (first = { ...m.screens, ...startScreens })),
 );
 
+/** Once the start chunk is in: asks ahead for what a signed-in start's first screen shows. */
+export const prefetchSignedInData = (): Promise<void> =>
+  import('./chunks/start').then((m) => m.prefetchSignedIn());
+
 let announceLoaded: (all: ScreenLoaders) => void = () => undefined;
 /** Resolves once every screen is in, whoever asked for it (a prefetch, or a push that waits). */
 const everyScreen = new Promise<ScreenLoaders>((resolve) => (announceLoaded = resolve));

@@ -14,3 +14,8 @@ export const screens: ChunkScreens<
   LifeStyles: () => require('../../Vistamo/LifeStyle/widgets/LifeStyles').LifeStyles,
   StoreStyles: () => require('../../Vistamo/LifeStyle/widgets/StoreStyles').StoreStyles,
 };
+
+/** Asks ahead for what the first screen of a signed-in start shows. */
+export function prefetchSignedIn(): void {
+  require('../../Vistamo/Home/HomePage/HomePage').prefetchHomeFeed();
+}

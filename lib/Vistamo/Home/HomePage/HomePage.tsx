@@ -94,6 +94,41 @@ function showMoreWidget(section: number): ReactNode {
   );
 }
 
+const FEED_PATH = 'index-data/Belgium/Brussels';
+
+/** The feed's answer as the callback client gave it: its data, or a failure. */
+type FeedAnswer = { ok: true; data: unknown } | { ok: false };
+
+/** A feed asked ahead, during start-up, for the sign-in it was asked with. */
+let ahead: { token: string | undefined; answer: Promise<FeedAnswer> } | undefined;
+// Once the page has asked for itself, an answer asked ahead would only be an older one.
+let pageAsked = false;
+
+function requestFeed(): Promise<FeedAnswer> {
+  return new Promise((resolve) => {
+    void ApiManager().get(
+      FEED_PATH,
+      {},
+      UserManager._token,
+      (data) => resolve({ ok: true, data }),
+      () => resolve({ ok: false }),
+    );
+  });
+}
+
+/** Asks for the feed while the shell is still being fetched, so that a signed-in start shows it sooner. */
+export function prefetchHomeFeed(): void {
+  if (!pageAsked) ahead ??= { token: UserManager._token, answer: requestFeed() };
+}
+
+/** The feed asked ahead, once, and only for the sign-in that is current. */
+function takeFeedAhead(): Promise<FeedAnswer> | undefined {
+  pageAsked = true;
+  const taken = ahead;
+  ahead = undefined;
+  return taken && taken.token === UserManager._token ? taken.answer : undefined;
+}
+
 /**
  * The first tab: the feed that the back-end composes for Brussels, under the header picture with the
  * search box: official articles, routes, travel talents, categories picked for the user and guides.
@@ -111,28 +146,22 @@ export function HomePage() {
     const failed = () => {
       if (mounted.current) setFeedFailed(true);
     };
-    void ApiManager().get(
-      'index-data/Belgium/Brussels',
-      {},
-      UserManager._token,
-      (data) => {
-        if (!isJsonObject(data)) {
-          failed();
-          return;
-        }
-        let module: HomeModule;
-        try {
-          module = HomeModule.fromJson(data);
-        } catch (e) {
-          Log.print('请求异常: ', e);
-          failed();
-          return;
-        }
-        // An empty feed keeps what is shown.
-        if (!module.isEmpty() && mounted.current) setFeed(module);
-      },
-      failed,
-    );
+    void (takeFeedAhead() ?? requestFeed()).then((answer) => {
+      if (!answer.ok || !isJsonObject(answer.data)) {
+        failed();
+        return;
+      }
+      let module: HomeModule;
+      try {
+        module = HomeModule.fromJson(answer.data);
+      } catch (e) {
+        Log.print('请求异常: ', e);
+        failed();
+        return;
+      }
+      // An empty feed keeps what is shown.
+      if (!module.isEmpty() && mounted.current) setFeed(module);
+    });
   }, []);
 
   const requestTourists = useCallback(() => {

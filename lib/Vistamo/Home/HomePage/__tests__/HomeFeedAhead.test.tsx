@@ -1,0 +1,44 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startSampleBackEnd } from '../../../../../testing/devserver';
+import { LanguageManager } from '../../../manager/LanguageManager';
+import { LoginUer } from '../../../Regist&Login/model/LoginUer';
+import { UserManager } from '../../../user/user_manager';
+import { HomePage, prefetchHomeFeed } from '../HomePage';
+
+// The feed asked ahead lives in the page's module: the cases run in this order, on one module.
+const backEnd = startSampleBackEnd();
+const FEED = '/index-data/Belgium/Brussels';
+const signIn = (token: string) =>
+  UserManager().onLogin(LoginUer.fromJson({ access_token: token, token_type: 'Bearer ' }));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+
+beforeAll(async () => {
+  await LanguageManager.getInstance().init();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backEnd.resetData();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the feed asked ahead at start-up', () => {
+  it('is not shown to a sign-in other than the one it was asked for', async () => {
+    signIn('stale-token');
+    prefetchHomeFeed();
+    signIn('sample-token-1001');
+    await render(<HomePage />);
+    await waitFor(() => expect(backEnd.requests(FEED)).toHaveLength(2));
+    expect(backEnd.requests(FEED).map((r) => r.headers.authorization)).toEqual([
+      'Bearer stale-token',
+      'Bearer sample-token-1001',
+    ]);
+    await screen.findByTestId('home_section_1');
+  });
+
+  it('asks nothing once the page has asked for itself, whose answer is newer', async () => {
+    prefetchHomeFeed();
+    await settle();
+    expect(backEnd.requests(FEED)).toHaveLength(0);
+  });
+});
