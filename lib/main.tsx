@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageOptions } from './app/presentation';
 import {
@@ -59,12 +59,23 @@ export async function startUp(): Promise<boolean | undefined> {
 }
 
 let started: Promise<boolean | undefined> | undefined;
+// The sequence's result once it has finished, so that the root view draws the first screen at its
+// first render instead of a render later.
+let finished: { flag: boolean | undefined } | undefined;
+
+function start(): Promise<boolean | undefined> {
+  if (!started) {
+    started = startUp();
+    started.then((flag) => (finished = { flag })).catch(() => undefined);
+  }
+  return started;
+}
 
 /** The entry point: starts the sequence and returns at once. */
 export function main(): void {
   deferSharedChunk();
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  started = startUp();
+  start();
   // A start past the guide opens on a screen of the start chunk: it is fetched while the sequence runs.
   guideVisitFlag()
     .then(async (flag) => {
@@ -83,6 +94,13 @@ export function firstRoute(flag: boolean | undefined): RouteName {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Phones know the insets before the first frame. The web measures them after it (this page asks for
+// none, so they are zero): without a start value nothing would be drawn until then.
+const START_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // Every page draws inside its own boundary: a page that fails shows a message, the others go on.
 const pageLayout = ({ children }: { children: ReactNode }) => (
@@ -108,7 +126,7 @@ export function VmoApp({ flag }: { flag: boolean | undefined }) {
   }
   const { screens } = table;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <OverlayHost>
         <NavigationContainer
           ref={globalNavigatorKey}
@@ -143,14 +161,15 @@ const styles = StyleSheet.create({
 
 /** The registered component: nothing until start-up has finished, then `VmoApp` with the flag. */
 export function AppRoot() {
-  const [ready, setReady] = useState<{ flag: boolean | undefined } | undefined>();
+  const [ready, setReady] = useState(() => finished);
   useEffect(() => {
+    if (ready) return;
     let alive = true;
-    (started ?? (started = startUp())).then((flag) => alive && setReady({ flag }));
+    start().then((flag) => alive && setReady({ flag }));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [ready]);
   return ready ? (
     <AppErrorBoundary>
       <VmoApp flag={ready.flag} />

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Easing,
   Image,
@@ -121,7 +121,8 @@ export function GuidePage() {
 
   useLanguageState(() => later(showPolicyDialog, POLICY_DIALOG_DELAY));
 
-  useEffect(() => {
+  // The opening timer starts as the guide is mounted, not after the first frame has been painted.
+  useLayoutEffect(() => {
     const pending = timers.current;
     const open = dialogs.current;
     const timer = setTimeout(() => {
