@@ -9,6 +9,9 @@ export default tseslint.config(
       'e2e/artifacts/**',
       'coverage/**',
       '.expo/**',
+      // each checkout's temporary folder and bundler cache (builds, benchmarks)
+      '.tmp/**',
+      '.metro-cache/**',
       'babel.config.js',
     ],
   },
