@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { USER } from './merchant.mjs';
 
 test('a fresh profile opens on the guide and prints the flag', async () => {
   const app = await openApp('startup-fresh');
@@ -41,9 +42,12 @@ const scripts = (page) =>
 
 // The chunks fetched ahead once the first screen shows, the last of them last.
 const LATER_CHUNKS = [
-  '__common',
+  '__common_shell',
+  '__common_rest',
   'start',
+  'signin',
   'routes',
+  'tabPages',
   'merchant',
   'WebWrapperWidgetContent',
   'booking',
@@ -80,6 +84,47 @@ test('start-up fetches only the first screen; the other screens come once it sho
   await page.getByTestId('guide_skip_0').click();
   await page.getByTestId('Login').waitFor();
   assert.equal((await scripts(page)).length, count, JSON.stringify(await scripts(page)));
+  await app.done();
+});
+
+// Signs in as `user` past the guide, and notes when the feed's first section appears.
+function signedInWatchingFeed(user) {
+  window.sessionStorage.setItem('login_user', JSON.stringify(user));
+  window.localStorage.setItem('has_visit_guide', 'true');
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="home_section_1"]')) {
+      window.__feedAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('a signed-in start fetches the shell and the code it shares before the feed, the other tabs after', async () => {
+  const app = await openApp('startup-signed-in', { seed: signedInWatchingFeed, seedArg: USER });
+  const { page } = app;
+  await page.getByTestId('home_section_1').waitFor();
+  const feedAt = await page.evaluate(() => window.__feedAt);
+  const chunk = (s) => s.name.replace(/-[0-9a-f]+\.js$/, '');
+  const before = (await scripts(page)).filter((s) => s.at < feedAt).map(chunk);
+  assert.deepEqual(
+    before.sort(),
+    ['__common_shell', '__expo-metro-runtime', 'index', 'start'],
+    JSON.stringify(await scripts(page)),
+  );
+  // Every tab still opens, at once once its chunk is in, and each shows its own content.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((r) => /\/tabPages-[0-9a-f]+\.js/.test(r.name)),
+  );
+  // (The destination tab opens with its change-city dialog over it: last.)
+  for (const [tab, shown] of [
+    [3, 'MinePage'],
+    [2, 'CircleOfFriendsPage'],
+    [1, 'DestinationPage'],
+  ]) {
+    await page.getByTestId(`tab_${tab}`).click();
+    await page.locator(`[data-testid="${shown}"]:visible`).first().waitFor();
+  }
+  await app.screenshot('signed-in-destination-tab');
   await app.done();
 });
 

@@ -76,13 +76,14 @@ export function main(): void {
   deferSharedChunk();
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   start();
-  // A start past the guide opens on a screen of the start chunk: it is fetched while the sequence runs.
+  // A start past the guide opens on a screen of a first chunk, asked for as soon as the restored
+  // sign-in tells which; the page asks for its file while the HTML is read (scripts/lib.mjs).
   guideVisitFlag()
     .then(async (flag) => {
       if (flag !== true) return;
-      await loadFirstScreens();
-      // The shell still has to be drawn: its feed is asked for meanwhile, with the restored sign-in.
       await started;
+      await loadFirstScreens(firstRoute(flag));
+      // The shell still has to be drawn: its feed is asked for meanwhile, with the restored sign-in.
       if (UserManager().isLogin) await prefetchSignedInData();
     })
     .catch(() => undefined);

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { splitSharedChunk } from './split-shared.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Headless Chromium's flags for the browser tests and the bench: nothing of its own on the network. */
@@ -125,18 +127,47 @@ export async function exportWeb(outDir, env, { clear = true, stdio = 'inherit' }
 /**
  * The chunk of modules that lazy chunks share is not needed by start-up: its script tag becomes a
  * meta tag that the app reads (lib/app/SharedChunk.web.ts) to fetch it with the first lazy chunk.
+ * Split (split-shared.mjs), the shell's chunk names the one part it needs; and a start past the guide
+ * asks for its first chunk while the HTML is read, rather than once the start-up code has run.
  */
 export function deferSharedChunks(outDir) {
   const file = path.resolve(ROOT, outDir, 'index.html');
-  const html = fs.readFileSync(file, 'utf8');
-  const shared = [];
-  const rest = html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g, (_, src) => {
-    shared.push(src);
+  let html = fs.readFileSync(file, 'utf8');
+  const found = [];
+  html = html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g, (_, src) => {
+    found.push(src);
     return '';
   });
-  if (!shared.length) return;
-  const meta = `<meta name="vmo-shared-chunks" content="${shared.join(' ')}">`;
-  fs.writeFileSync(file, rest.replace(/<head([^>]*)>/i, `<head$1>${meta}`));
+  if (!found.length) return;
+  const split = splitSharedChunk(path.resolve(ROOT, outDir));
+  const shared = split ? split.shared : found;
+  const metas = [`<meta name="vmo-shared-chunks" content="${shared.join(' ')}">`];
+  if (split) metas.push(`<meta name="vmo-lean-chunk" content="${split.lean} ${split.leanShared}">`);
+  const signIn = chunkPath(outDir, 'signin');
+  const shell = split ? [split.lean, split.leanShared] : [chunkPath(outDir, 'start'), ...shared];
+  if (signIn && shell[0]) metas.push(earlyFetch(shell, [signIn, ...shared]));
+  fs.writeFileSync(file, html.replace(/<head([^>]*)>/i, `<head$1>${metas.join('')}`));
+}
+
+/** The public path of the lazy chunk `name` of a web build, if it has one. */
+function chunkPath(outDir, name) {
+  const dir = path.resolve(ROOT, outDir, '_expo', 'static', 'js', 'web');
+  const found = fs.readdirSync(dir).find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+  return found && `/_expo/static/js/web/${found}`;
+}
+
+/**
+ * A script that, past the guide, asks for the first screen's files at once: the shell's with a
+ * stored sign-in, else sign-in's. It reads the keys the app itself reads first ("has_visit_guide",
+ * stored as JSON, and the sign-in record); a wrong guess only fetches a file early.
+ */
+function earlyFetch(shell, signIn) {
+  const code =
+    'try{if(localStorage.getItem("has_visit_guide")==="true"){' +
+    `var f=sessionStorage.getItem("login_user")?${JSON.stringify(shell)}:${JSON.stringify(signIn)};` +
+    'for(var k=0;k<f.length;k++){var l=document.createElement("link");l.rel="preload";l.as="script";' +
+    'l.href=f[k];document.head.appendChild(l)}}}catch(e){}';
+  return `<script>${code}</script>`;
 }
 
 /**

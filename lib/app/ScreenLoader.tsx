@@ -14,7 +14,8 @@ type Screens = Partial<ScreenLoaders>;
 
 /**
  * The screen that start-up draws without any chunk: the first screen of a fresh install. The other
- * first screens (the shell, sign-in, onboarding) are in chunks/start.tsx; the rest in routes.tsx.
+ * first screens are in chunks/start.tsx (the shell) and chunks/signin.tsx (sign-in, onboarding); the
+ * rest in routes.tsx.
  */
 export const startScreens: Screens = {
   GuidePage: () => GuidePage,
@@ -52,15 +53,22 @@ function once<T>(fetch: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+// The shell's chunk holds these; sign-in and onboarding are in chunks/signin.tsx.
+const SHELL: readonly RouteName[] = ['BottomBarPage', '/HomePage'];
+
 let first: Screens | undefined;
 let loaded: ScreenLoaders | undefined;
 
-/** The guide and the screens of the start chunk. */
-export const loadFirstScreens = once(() =>
-  import('./chunks/start').then((m) => (first = { ...m.screens, ...startScreens })),
-);
+const loadShell = once(() => import('./chunks/start').then((m) => m.screens));
+const loadSignIn = once(() => import('./chunks/signin').then((m) => m.screens));
 
-/** Once the start chunk is in: asks ahead for what a signed-in start's first screen shows. */
+/** The guide and the screens of the chunk that holds `route`, with those of the first chunks already in. */
+export function loadFirstScreens(route: RouteName): Promise<Screens> {
+  const load = SHELL.includes(route) ? loadShell : loadSignIn;
+  return load().then((screens) => (first = { ...first, ...screens, ...startScreens }));
+}
+
+/** Once the shell's chunk is in: asks ahead for what a signed-in start's first screen shows. */
 export const prefetchSignedInData = (): Promise<void> =>
   import('./chunks/start').then((m) => m.prefetchSignedIn());
 
@@ -68,11 +76,11 @@ let announceLoaded: (all: ScreenLoaders) => void = () => undefined;
 /** Resolves once every screen is in, whoever asked for it (a prefetch, or a push that waits). */
 const everyScreen = new Promise<ScreenLoaders>((resolve) => (announceLoaded = resolve));
 
-/** Every screen: the start chunk and the screens' chunk, which then fetches the families ahead. */
+/** Every screen: the first chunks and the screens' chunk, which then fetches the families ahead. */
 export const loadScreens = once(() =>
-  Promise.all([loadFirstScreens(), import('./routes')]).then(([firstScreens, m]) => {
+  Promise.all([loadShell(), loadSignIn(), import('./routes')]).then(([shell, signIn, m]) => {
     // The first screens keep their own components, so that a screen on show is not remounted.
-    loaded = { ...m.screens, ...firstScreens } as ScreenLoaders;
+    loaded = { ...m.screens, ...shell, ...signIn, ...startScreens } as ScreenLoaders;
     announceLoaded(loaded);
     void m.prefetchChunks(whenIdle);
     return loaded;
@@ -102,13 +110,13 @@ export type ScreenTable =
   { state: 'ready'; screens: Screens } | { state: 'loading' } | { state: 'failed'; retry: () => void };
 
 /**
- * The screens to register: the guide at once when it is the first screen, the start chunk's first
- * when the first screen is in it, and every screen once the rest is in (fetched ahead once the first
+ * The screens to register: the guide at once when it is the first screen, the first screen's chunk
+ * first when it is in one, and every screen once the rest is in (fetched ahead once the first
  * screen is drawn and the page is idle).
  */
 export function useScreens(firstRoute: RouteName): ScreenTable {
   const [table, setTable] = useState<Screens | undefined>(
-    () => loaded ?? (startScreens[firstRoute] ? startScreens : first),
+    () => loaded ?? (startScreens[firstRoute] ? startScreens : first?.[firstRoute] && first),
   );
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -118,7 +126,7 @@ export function useScreens(firstRoute: RouteName): ScreenTable {
     if (complete) return;
     let alive = true;
     if (!table) {
-      loadFirstScreens().then(
+      loadFirstScreens(firstRoute).then(
         (screens) => alive && setTable(screens),
         () => alive && setFailed(true),
       );
@@ -133,7 +141,7 @@ export function useScreens(firstRoute: RouteName): ScreenTable {
       alive = false;
       cancel();
     };
-  }, [complete, table, attempt]);
+  }, [complete, table, attempt, firstRoute]);
 
   useEffect(() => {
     if (complete) markRegistered();

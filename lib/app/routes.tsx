@@ -4,8 +4,8 @@
 //   StoreListPage: () => require('../Vistamo/Home/VMOStore/StoreListPage').StoreListPage,
 //
 // This module is the screens' chunk. Start-up never imports it: the guide is in the start-up
-// JavaScript (ScreenLoader.tsx), the shell with the feed, sign-in and onboarding in the start chunk
-// (chunks/start.tsx), fetched at once when the first screen is one of them; this chunk is fetched
+// JavaScript (ScreenLoader.tsx), the shell with the feed in chunks/start.tsx, sign-in and onboarding
+// in chunks/signin.tsx, each fetched at once when the first screen is one of them; this chunk is fetched
 // once the first screen is drawn and the page is idle. The heavy page families
 // sit in chunks of their own (chunks/), fetched when one of their pages opens and ahead, one after
 // the other, when the page is idle. A screen's module is evaluated only when it is first shown.
@@ -18,6 +18,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { lazyComponent } from '../Vistamo/common_widget/LazyComponent';
 import { VmoAppBar } from '../Vistamo/common_widget/VmoAppBar';
+import { preloadShellTabs } from '../Vistamo/Home/HomePage/ShellTabs';
 import { preloadHtml } from '../Vistamo/Utils/web/WebWrapperWidget';
 import type { RootStackParamList } from './RouteParams';
 import type { ChunkScreens, ScreenLoaders } from './ScreenTypes';
@@ -57,15 +58,23 @@ const map = family(() => import('./chunks/map'), ['StoreMapPage']);
 const booking = family(() => import('./chunks/booking'), ['CityCardPage', 'OrdersPage']);
 const order = family(() => import('./chunks/order'), ['OrderDetailPage']);
 
-/** Fetches every family's chunk and the HTML renderer ahead, one after the other. */
+/** Fetches the shell's other tabs, every family's chunk and the HTML renderer ahead, one after the other. */
 export async function prefetchChunks(whenIdle: () => Promise<void>): Promise<void> {
-  for (const preload of [merchant.preload, preloadHtml, booking.preload, order.preload, map.preload]) {
+  const chunks = [
+    preloadShellTabs,
+    merchant.preload,
+    preloadHtml,
+    booking.preload,
+    order.preload,
+    map.preload,
+  ];
+  for (const preload of chunks) {
     await whenIdle();
     await preload();
   }
 }
 
-/** The screens of this chunk: all but the first screens (ScreenLoader.tsx, chunks/start.tsx). */
+/** The screens of this chunk: all but the first screens (ScreenLoader.tsx, chunks/start.tsx, chunks/signin.tsx). */
 export const screens: Omit<
   ScreenLoaders,
   | 'GuidePage'

@@ -7,6 +7,7 @@ import { screens as booking } from '../chunks/booking';
 import { screens as map } from '../chunks/map';
 import { screens as merchant } from '../chunks/merchant';
 import { screens as order } from '../chunks/order';
+import { screens as signIn } from '../chunks/signin';
 import { screens as start } from '../chunks/start';
 import { screens } from '../routes';
 import { startScreens } from '../ScreenLoader';
@@ -28,17 +29,19 @@ describe('the lazy boundary', () => {
     expect(screen.getByTestId('GuidePage')).toBeTruthy();
     expect(routeNames()).toEqual(['GuidePage']);
     await frames();
-    expect(routeNames()).toEqual(expect.arrayContaining([...Object.keys(screens), ...Object.keys(start)]));
+    expect(routeNames()).toEqual(
+      expect.arrayContaining([...Object.keys(screens), ...Object.keys(start), ...Object.keys(signIn)]),
+    );
     expect(globalNavigatorKey.getCurrentRoute()?.name).toBe('GuidePage');
   });
 
-  it('names each screen in one table: the guide, the start chunk or the screens chunk', () => {
-    const names = [startScreens, start, screens].flatMap((table) => Object.keys(table));
+  it('names each screen in one table: the guide, a first chunk or the screens chunk', () => {
+    const names = [startScreens, start, signIn, screens].flatMap((table) => Object.keys(table));
     expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(expect.arrayContaining(Object.keys({ ...merchant, ...map, ...booking, ...order })));
   });
 
-  const loaders = { ...startScreens, ...start, ...merchant, ...map, ...booking, ...order };
+  const loaders = { ...startScreens, ...start, ...signIn, ...merchant, ...map, ...booking, ...order };
   it.each(Object.entries(loaders))('%s loads its component', (_, load) => {
     expect(typeof load()).toBe('function');
   });

@@ -17,6 +17,10 @@ jest.mock('../chunks/start', () => {
   if (mockOffline) throw new Error('Loading chunk failed');
   return jest.requireActual('../chunks/start');
 });
+jest.mock('../chunks/signin', () => {
+  if (mockOffline) throw new Error('Loading chunk failed');
+  return jest.requireActual('../chunks/signin');
+});
 withStartTimers();
 
 const currentRoute = () => globalNavigatorKey.getCurrentRoute()?.name;

@@ -1,18 +1,12 @@
-// The screens a start can open on besides the guide: the shell with its tabs, sign-in and
-// onboarding. Fetched at once by a start that opens on one of them, and ahead on the guide.
+// The shell with its feed: the first screen of a start signed in. Fetched at once by such a start
+// (the page asks for it while the HTML is read: scripts/lib.mjs), and ahead on the guide. The other
+// tabs come in a chunk of their own (Home/HomePage/ShellTabs.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ChunkScreens } from '../ScreenTypes';
 
-export const screens: ChunkScreens<
-  'BottomBarPage' | '/HomePage' | 'Login' | '/login' | 'RegisterPage' | 'LifeStyles' | 'StoreStyles'
-> = {
+export const screens: ChunkScreens<'BottomBarPage' | '/HomePage'> = {
   BottomBarPage: () => require('../../Vistamo/Home/HomePage/BottomBarPage').BottomBarPage,
   '/HomePage': () => require('../../Vistamo/Home/HomePage/BottomBarPage').BottomBarPage,
-  Login: () => require('../../Vistamo/Regist&Login/Login').Login,
-  '/login': () => require('../../Vistamo/Regist&Login/Login').Login,
-  RegisterPage: () => require('../../Vistamo/Regist&Login/RegisterPage').RegisterPage,
-  LifeStyles: () => require('../../Vistamo/LifeStyle/widgets/LifeStyles').LifeStyles,
-  StoreStyles: () => require('../../Vistamo/LifeStyle/widgets/StoreStyles').StoreStyles,
 };
 
 /** Asks ahead for what the first screen of a signed-in start shows. */

@@ -11,15 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CircleOfFriendsPage } from '../../CircleOfFriends/CircleOfFriendsPage';
 import { exitApp } from '../../Common/AppExit';
 import { AssetImage } from '../../common_widget/AssetImage';
 import { globalNavigatorKey } from '../../Common/AppNavigator';
-import { DestinationPage } from '../../Destination/DestinationPage';
 import { LanguageManager } from '../../manager/LanguageManager';
 import { useLanguageState } from '../../manager/LanguageState';
-import { MinePage } from '../../Mine/MinePage';
 import { HomePage } from './HomePage';
+import { LazyCircleOfFriendsPage, LazyDestinationPage, LazyMinePage } from './ShellTabs';
 import { UniTabObserver } from './UniTabObserver';
 import circleNormalPng from './images/circle_normal.png';
 import circlePressedPng from './images/circle_pressed.png';
@@ -122,9 +120,9 @@ export function BottomBarPage() {
 
   const pages: ReactNode[] = [
     <HomePage key={0} />,
-    <DestinationPage key={1} uniTabObserver={observer} />,
-    <CircleOfFriendsPage key={2} />,
-    <MinePage key={3} />,
+    <LazyDestinationPage key={1} uniTabObserver={observer} />,
+    <LazyCircleOfFriendsPage key={2} />,
+    <LazyMinePage key={3} />,
   ];
 
   return (
