@@ -98,9 +98,12 @@ const FEED_PATH = 'index-data/Belgium/Brussels';
 
 /** The feed's answer as the callback client gave it: its data, or a failure. */
 type FeedAnswer = { ok: true; data: unknown } | { ok: false };
+/** What an answer shows: the feed, the failure view, or nothing new (an empty feed keeps what is shown). */
+type FeedRead = HomeModule | 'failed' | 'empty';
 
-/** A feed asked ahead, during start-up, for the sign-in it was asked with. */
-let ahead: { token: string | undefined; answer: Promise<FeedAnswer> } | undefined;
+/** A feed asked ahead, during start-up, for the sign-in it was asked with; `settled` once it has answered. */
+type Ahead = { token: string | undefined; answer: Promise<FeedRead>; settled?: FeedRead };
+let ahead: Ahead | undefined;
 // Once the page has asked for itself, an answer asked ahead would only be an older one.
 let pageAsked = false;
 
@@ -116,17 +119,40 @@ function requestFeed(): Promise<FeedAnswer> {
   });
 }
 
+function readFeed(answer: FeedAnswer): FeedRead {
+  if (!answer.ok || !isJsonObject(answer.data)) return 'failed';
+  try {
+    const module = HomeModule.fromJson(answer.data);
+    return module.isEmpty() ? 'empty' : module;
+  } catch (e) {
+    Log.print('请求异常: ', e);
+    return 'failed';
+  }
+}
+
+const loadFeed = (): Promise<FeedRead> => requestFeed().then(readFeed);
+
 /** Asks for the feed while the shell is still being fetched, so that a signed-in start shows it sooner. */
 export function prefetchHomeFeed(): void {
-  if (!pageAsked) ahead ??= { token: UserManager._token, answer: requestFeed() };
+  if (pageAsked || ahead) return;
+  const asked: Ahead = { token: UserManager._token, answer: loadFeed() };
+  void asked.answer.then((read) => (asked.settled = read));
+  ahead = asked;
 }
 
 /** The feed asked ahead, once, and only for the sign-in that is current. */
-function takeFeedAhead(): Promise<FeedAnswer> | undefined {
+function takeFeedAhead(): Ahead | undefined {
   pageAsked = true;
   const taken = ahead;
   ahead = undefined;
-  return taken && taken.token === UserManager._token ? taken.answer : undefined;
+  return taken && taken.token === UserManager._token ? taken : undefined;
+}
+
+/** The feed asked ahead, when it has already answered one to show for the current sign-in (not taken). */
+function settledFeedAhead(): { asked: Ahead; feed: HomeModule } | undefined {
+  const asked = ahead;
+  if (pageAsked || !asked || asked.token !== UserManager._token) return undefined;
+  return asked.settled instanceof HomeModule ? { asked, feed: asked.settled } : undefined;
 }
 
 /**
@@ -135,34 +161,28 @@ function takeFeedAhead(): Promise<FeedAnswer> | undefined {
  */
 export function HomePage() {
   const { width } = useWindowDimensions();
-  const [feed, setFeed] = useState<HomeModule | undefined>();
+  // A feed that has answered ahead is drawn by the first render, without waiting for the mount.
+  const [drawnAhead] = useState(settledFeedAhead);
+  const [feed, setFeed] = useState<HomeModule | undefined>(drawnAhead?.feed);
   const [nickname, setNickname] = useState('');
   // The feed failed to load and nothing is shown: the failure view stands in for the sections.
   const [feedFailed, setFeedFailed] = useState(false);
+  // A first feed draws its top two sections at once and those below the fold a frame later, under them.
+  const [belowDrawn, setBelowDrawn] = useState(false);
   const mounted = useRef(true);
 
   const loadHomeData = useCallback(() => {
+    const taken = takeFeedAhead();
+    // The first render has drawn it already.
+    if (taken && taken === drawnAhead?.asked) return;
     setFeedFailed(false);
-    const failed = () => {
-      if (mounted.current) setFeedFailed(true);
-    };
-    void (takeFeedAhead() ?? requestFeed()).then((answer) => {
-      if (!answer.ok || !isJsonObject(answer.data)) {
-        failed();
-        return;
-      }
-      let module: HomeModule;
-      try {
-        module = HomeModule.fromJson(answer.data);
-      } catch (e) {
-        Log.print('请求异常: ', e);
-        failed();
-        return;
-      }
+    void (taken?.answer ?? loadFeed()).then((read) => {
+      if (!mounted.current) return;
+      if (read === 'failed') setFeedFailed(true);
       // An empty feed keeps what is shown.
-      if (!module.isEmpty() && mounted.current) setFeed(module);
+      else if (read !== 'empty') setFeed(read);
     });
-  }, []);
+  }, [drawnAhead]);
 
   const requestTourists = useCallback(() => {
     void ApiManager().get(
@@ -193,11 +213,17 @@ export function HomePage() {
     };
   }, [loadHomeData, requestTourists]);
 
+  useEffect(() => {
+    if (!feed || belowDrawn) return;
+    const frame = requestAnimationFrame(() => setBelowDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [feed, belowDrawn]);
+
   const articles = feed?.articles ?? [];
   const routes = feed?.routes ?? [];
-  const celebrity = feed?.celebrity ?? [];
-  const categories = feed?.store_categories ?? [];
-  const guides = feed?.guides ?? [];
+  const celebrity = (belowDrawn && feed?.celebrity) || [];
+  const categories = (belowDrawn && feed?.store_categories) || [];
+  const guides = (belowDrawn && feed?.guides) || [];
 
   const whatIsVMOContainer = () => (
     <View style={{ width, height: width * HOME_TOP_RATIO }}>

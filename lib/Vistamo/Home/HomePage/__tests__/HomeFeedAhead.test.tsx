@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { startSampleBackEnd } from '../../../../../testing/devserver';
+import { renderFirstCommit } from '../../../../../testing/firstCommit';
 import { LanguageManager } from '../../../manager/LanguageManager';
 import { LoginUer } from '../../../Regist&Login/model/LoginUer';
 import { UserManager } from '../../../user/user_manager';
@@ -23,17 +24,21 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the feed asked ahead at start-up', () => {
-  it('is not shown to a sign-in other than the one it was asked for', async () => {
+  it('is not shown to a sign-in other than the one it was asked for, even once answered', async () => {
     signIn('stale-token');
     prefetchHomeFeed();
+    await waitFor(() => expect(backEnd.requests(FEED)).toHaveLength(1));
+    await settle();
     signIn('sample-token-1001');
-    await render(<HomePage />);
+    const page = renderFirstCommit(<HomePage />);
+    expect(page.queryByTestId('home_section_1')).toBeNull();
     await waitFor(() => expect(backEnd.requests(FEED)).toHaveLength(2));
     expect(backEnd.requests(FEED).map((r) => r.headers.authorization)).toEqual([
       'Bearer stale-token',
       'Bearer sample-token-1001',
     ]);
-    await screen.findByTestId('home_section_1');
+    await page.findByTestId('home_section_1');
+    page.unmount();
   });
 
   it('asks nothing once the page has asked for itself, whose answer is newer', async () => {

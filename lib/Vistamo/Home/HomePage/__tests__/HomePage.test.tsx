@@ -43,10 +43,12 @@ const category = (id: number, name?: string) => ({
   pic_url: `/static/home/categories/waffle.png`,
 });
 
-/** Waits until `count` answers of the path have reached the page. */
+/** Waits until `count` answers of the path have reached the page, and the frame after them. */
 async function answered(path: string, count = 1) {
   await waitFor(() => expect(backEnd.requests(path).length).toBeGreaterThanOrEqual(count));
   await act(async () => new Promise((r) => setTimeout(r, 80)));
+  // The sections below the fold come a frame after the first ones.
+  await act(async () => new Promise((r) => requestAnimationFrame(r)));
 }
 
 async function openFeed() {
