@@ -59,16 +59,35 @@ export async function startUp(): Promise<boolean | undefined> {
 }
 
 let started: Promise<boolean | undefined> | undefined;
-// The sequence's result once it has finished, so that the root view draws the first screen at its
-// first render instead of a render later.
+// What the first screen needs besides start-up, asked ahead by `main`: its chunk and, signed in, the feed.
+let ahead: Promise<void> | undefined;
+let aheadIn = false;
+// A signed-in start waits this long at most for the feed asked ahead before drawing the shell without
+// it: the page then comes whole in one frame, rather than its header and, a frame later, its content.
+const AHEAD_WAIT_MS = 250;
+let firstScreen: Promise<{ flag: boolean | undefined }> | undefined;
+// The first screen's flag once it can be drawn, so that the root view draws it at its first render
+// instead of a render later.
 let finished: { flag: boolean | undefined } | undefined;
 
 function start(): Promise<boolean | undefined> {
-  if (!started) {
-    started = startUp();
-    started.then((flag) => (finished = { flag })).catch(() => undefined);
-  }
+  started ??= startUp();
   return started;
+}
+
+/** Start-up's flag, once what the first screen asked ahead is in or the wait is over. */
+function whenFirstScreenReady(): Promise<{ flag: boolean | undefined }> {
+  if (!firstScreen) {
+    firstScreen = start().then(async (flag) => {
+      if (ahead && !aheadIn) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([ahead, new Promise<void>((r) => (timer = setTimeout(r, AHEAD_WAIT_MS)))]);
+        clearTimeout(timer);
+      }
+      return (finished = { flag });
+    });
+  }
+  return firstScreen;
 }
 
 /** The entry point: starts the sequence and returns at once. */
@@ -78,15 +97,17 @@ export function main(): void {
   start();
   // A start past the guide opens on a screen of a first chunk, asked for as soon as the restored
   // sign-in tells which; the page asks for its file while the HTML is read (scripts/lib.mjs).
-  guideVisitFlag()
+  ahead = guideVisitFlag()
     .then(async (flag) => {
       if (flag !== true) return;
-      await started;
+      await start();
       await loadFirstScreens(firstRoute(flag));
       // The shell still has to be drawn: its feed is asked for meanwhile, with the restored sign-in.
       if (UserManager().isLogin) await prefetchSignedInData();
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => (aheadIn = true));
+  whenFirstScreenReady().catch(() => undefined);
 }
 
 export function firstRoute(flag: boolean | undefined): RouteName {
@@ -160,13 +181,13 @@ const styles = StyleSheet.create({
   failedText: { color: '#333333', fontSize: 14 },
 });
 
-/** The registered component: nothing until start-up has finished, then `VmoApp` with the flag. */
+/** The registered component: nothing until the first screen can be drawn, then `VmoApp` with the flag. */
 export function AppRoot() {
   const [ready, setReady] = useState(() => finished);
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    start().then((flag) => alive && setReady({ flag }));
+    whenFirstScreenReady().then((r) => alive && setReady(r));
     return () => {
       alive = false;
     };

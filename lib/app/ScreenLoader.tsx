@@ -68,7 +68,7 @@ export function loadFirstScreens(route: RouteName): Promise<Screens> {
   return load().then((screens) => (first = { ...first, ...screens, ...startScreens }));
 }
 
-/** Once the shell's chunk is in: asks ahead for what a signed-in start's first screen shows. */
+/** Once the shell's chunk is in: asks ahead for what a signed-in start's first screen shows; resolves once it is in. */
 export const prefetchSignedInData = (): Promise<void> =>
   import('./chunks/start').then((m) => m.prefetchSignedIn());
 

@@ -9,7 +9,7 @@ export const screens: ChunkScreens<'BottomBarPage' | '/HomePage'> = {
   '/HomePage': () => require('../../Vistamo/Home/HomePage/BottomBarPage').BottomBarPage,
 };
 
-/** Asks ahead for what the first screen of a signed-in start shows. */
-export function prefetchSignedIn(): void {
-  require('../../Vistamo/Home/HomePage/HomePage').prefetchHomeFeed();
+/** Asks ahead for what the first screen of a signed-in start shows; resolves once it is in. */
+export function prefetchSignedIn(): Promise<void> {
+  return require('../../Vistamo/Home/HomePage/HomePage').prefetchHomeFeed();
 }

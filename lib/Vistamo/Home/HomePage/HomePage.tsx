@@ -132,12 +132,18 @@ function readFeed(answer: FeedAnswer): FeedRead {
 
 const loadFeed = (): Promise<FeedRead> => requestFeed().then(readFeed);
 
-/** Asks for the feed while the shell is still being fetched, so that a signed-in start shows it sooner. */
-export function prefetchHomeFeed(): void {
-  if (pageAsked || ahead) return;
-  const asked: Ahead = { token: UserManager._token, answer: loadFeed() };
-  void asked.answer.then((read) => (asked.settled = read));
-  ahead = asked;
+/**
+ * Asks for the feed while the shell is still being fetched, so that a signed-in start shows it sooner;
+ * resolves once that answer is in (at once when the page has asked for itself).
+ */
+export function prefetchHomeFeed(): Promise<void> {
+  if (pageAsked) return Promise.resolve();
+  if (!ahead) {
+    const asked: Ahead = { token: UserManager._token, answer: loadFeed() };
+    void asked.answer.then((read) => (asked.settled = read));
+    ahead = asked;
+  }
+  return ahead.answer.then(() => undefined);
 }
 
 /** The feed asked ahead, once, and only for the sign-in that is current. */
