@@ -79,10 +79,13 @@ function hermesSize(dir) {
   return files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
+// What the page prints when the first text is there.
+const SHOWN = 'vmo-bench: first text shown';
+
 // Runs in the page before the app: notes when the first element matching `selector` appears, and
 // the time of every layout read (react-native-web measures a view for its onLayout from the offsets
 // of the view and of each of its offset parents).
-function watchFirstText(selector) {
+function watchFirstText({ selector, shown }) {
   window.__layoutReads = [];
   const note = () => window.__layoutReads.push(performance.now());
   const props = {
@@ -119,6 +122,7 @@ function watchFirstText(selector) {
     if (document.querySelector(selector)) {
       window.__shownAt = performance.now();
       observer.disconnect();
+      console.log(shown);
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -128,10 +132,12 @@ async function coldLoad(browser, a, selector, seed) {
   const context = await newPhone(browser);
   try {
     if (seed) await context.addInitScript(seedSignedIn, SAMPLE_USER);
-    await context.addInitScript(watchFirstText, selector);
+    await context.addInitScript(watchFirstText, { selector, shown: SHOWN });
     const page = await context.newPage();
+    // Told by the page itself: polling it would run the driver's own code in the page during the load.
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN, timeout: 30000 });
     await page.goto(origin(a) + '/');
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
+    await shown;
     await page.waitForTimeout(1100);
     const figures = await page.evaluate(() => {
       const at = window.__shownAt;
