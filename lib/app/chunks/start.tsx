@@ -11,5 +11,5 @@ export const screens: ChunkScreens<'BottomBarPage' | '/HomePage'> = {
 
 /** Asks ahead for what the first screen of a signed-in start shows; resolves once it is in. */
 export function prefetchSignedIn(): Promise<void> {
-  return require('../../Vistamo/Home/HomePage/HomePage').prefetchHomeFeed();
+  return require('../../Vistamo/Home/HomePage/HomeFeed').prefetchHomeFeed();
 }
