@@ -72,13 +72,28 @@ test('merchant list: a flick to the end asks for one more page, and the pages th
   // Rows added under the view never move it: the browser's scroll anchoring is off.
   assert.equal(await list.evaluate((el) => getComputedStyle(el).overflowAnchor), 'none');
 
-  await flickToEnd(page, list, pages);
-  const settled = await assertNoPagesAlone(page, pages, 'merchant list');
-  assert.deepEqual(settled, ['1', '2']);
+  // One flick asks for the next page; its fling, still under way when that page is drawn, may carry
+  // on to the new end and ask for one more (as on the lists below), never for a page twice.
+  const flung = (before) => {
+    const next = (k) => String(before.length + k);
+    return [
+      [...before, next(1)],
+      [...before, next(1), next(2)],
+    ];
+  };
+  const oneFlick = async (before) => {
+    await flickToEnd(page, list, pages);
+    const asked = await assertNoPagesAlone(page, pages, 'merchant list');
+    assert.ok(
+      flung(before).some((p) => p.join() === asked.join()),
+      `merchant list: pages ${asked.join()} after ${before.join()} and one flick`,
+    );
+    return asked;
+  };
+  const settled = await oneFlick(['1']);
   await app.screenshot('after-flick');
-  // The next flick to the end asks for the next page, one.
-  await flickToEnd(page, list, pages);
-  assert.deepEqual(await assertNoPagesAlone(page, pages, 'merchant list'), ['1', '2', '3']);
+  // The next flick to the end asks for the next page.
+  await oneFlick(settled);
   await app.done();
 });
 
