@@ -59,12 +59,8 @@ export async function startUp(): Promise<boolean | undefined> {
 }
 
 let started: Promise<boolean | undefined> | undefined;
-// What the first screen needs besides start-up, asked ahead by `main`: its chunk and, signed in, the feed.
+// The first screen's chunk, asked for by `main` once start-up tells which.
 let ahead: Promise<void> | undefined;
-let aheadIn = false;
-// A signed-in start waits this long at most for the feed asked ahead before drawing the shell without
-// it: the page then comes whole in one frame, rather than its header and, a frame later, its content.
-const AHEAD_WAIT_MS = 250;
 let firstScreen: Promise<{ flag: boolean | undefined }> | undefined;
 // The first screen's flag once it can be drawn, so that the root view draws it at its first render
 // instead of a render later.
@@ -75,18 +71,12 @@ function start(): Promise<boolean | undefined> {
   return started;
 }
 
-/** Start-up's flag, once what the first screen asked ahead is in or the wait is over. */
+/** Start-up's flag, once the first screen's chunk asked for ahead is in (or could not be fetched). */
 function whenFirstScreenReady(): Promise<{ flag: boolean | undefined }> {
-  if (!firstScreen) {
-    firstScreen = start().then(async (flag) => {
-      if (ahead && !aheadIn) {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        await Promise.race([ahead, new Promise<void>((r) => (timer = setTimeout(r, AHEAD_WAIT_MS)))]);
-        clearTimeout(timer);
-      }
-      return (finished = { flag });
-    });
-  }
+  firstScreen ??= start().then(async (flag) => {
+    await ahead;
+    return (finished = { flag });
+  });
   return firstScreen;
 }
 
@@ -102,11 +92,11 @@ export function main(): void {
       if (flag !== true) return;
       await start();
       await loadFirstScreens(firstRoute(flag));
-      // The shell still has to be drawn: its feed is asked for meanwhile, with the restored sign-in.
-      if (UserManager().isLogin) await prefetchSignedInData();
+      // The shell is drawn meanwhile: its feed is asked for with the restored sign-in, and shown by
+      // the page's first render when it has answered by then.
+      if (UserManager().isLogin) prefetchSignedInData().catch(() => undefined);
     })
-    .catch(() => undefined)
-    .finally(() => (aheadIn = true));
+    .catch(() => undefined);
   whenFirstScreenReady().catch(() => undefined);
 }
 

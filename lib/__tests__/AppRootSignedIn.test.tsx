@@ -7,10 +7,9 @@ import { AppRoot, main } from '../main';
 import { LoginUer } from '../Vistamo/Regist&Login/model/LoginUer';
 import { UserManager } from '../Vistamo/user/user_manager';
 
-// One start per file: a signed-in start whose feed does not answer in time.
+// One start per file: a signed-in start whose feed is slow to answer.
 const backEnd = startSampleBackEnd();
 const FEED = '/index-data/Belgium/Brussels';
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 beforeAll(async () => {
   asyncStorage.reset();
@@ -18,19 +17,19 @@ beforeAll(async () => {
   UserManager().onLogin(LoginUer.fromJson({ access_token: 'sample-token-1001', token_type: 'Bearer ' }));
 });
 
-it('waits a moment for the feed asked ahead, then draws the shell without it; the feed follows', async () => {
+it('draws the shell while the feed asked ahead is on its way, and the feed once it answers, asked once', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backEnd.setFault(FEED, 'held');
   main();
   await render(<AppRoot />);
+  await waitFor(() => expect(screen.getByTestId('BottomBarPage')).toBeTruthy());
   await waitFor(() => expect(backEnd.requests(FEED)).toHaveLength(1));
-  expect(screen.toJSON()).toBeNull();
-
-  await sleep(400);
-  expect(screen.getByTestId('BottomBarPage')).toBeTruthy();
   expect(screen.queryByTestId('home_section_1')).toBeNull();
 
   await act(async () => backEnd.releaseHeld());
   await waitFor(() => expect(screen.getByTestId('home_section_1')).toBeTruthy());
   expect(backEnd.requests(FEED)).toHaveLength(1);
+  await waitFor(() => expect(backEnd.requests('/tourists')).toHaveLength(1));
+  await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+  screen.unmount();
 });
